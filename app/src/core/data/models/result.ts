@@ -1,0 +1,12 @@
+// Outcome of every repository operation: nothing is thrown across a repository.
+export class Success<T> {
+  readonly ok = true as const;
+  constructor(readonly value: T) {}
+}
+
+export class Failure {
+  readonly ok = false as const;
+  constructor(readonly message: string) {}
+}
+
+export type Result<T> = Success<T> | Failure;

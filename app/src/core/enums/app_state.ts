@@ -1,0 +1,5 @@
+// Where a push message arrived.
+export enum AppState {
+  FOREGROUND = 'FOREGROUND',
+  BACKGROUND = 'BACKGROUND',
+}

@@ -1,0 +1,8 @@
+export enum TextStyleType {
+  TITLE = 'TITLE',
+  SUBTITLE = 'SUBTITLE',
+  BODY = 'BODY',
+  SMALL = 'SMALL',
+  CUSTOM = 'CUSTOM',
+  CUSTOMTITLE = 'CUSTOMTITLE',
+}
