@@ -1,0 +1,130 @@
+// Strict readers of record members: a value of another JSON type than the member's is a read
+// error, never a silent conversion. Nullable readers give null for a missing key or a JSON null.
+import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/json_value';
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** A short description of a value for error messages: "the text \"7\"", "an object"... */
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return `the flag ${value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (value instanceof JsonNumber) return `the number ${value.lexeme}`;
+  return isJsonArray(value) ? 'a list' : 'an object';
+}
+
+function wrong(key: string, expected: string, found: JsonValue | undefined): JsonReadError {
+  return new JsonReadError(`"${key}": expected ${expected}, found ${describeJson(found)}`);
+}
+
+type Check<T> = (value: JsonValue, key: string) => T;
+
+function nullable<T>(check: Check<T>): (obj: JsonObject, key: string) => T | null {
+  return (obj, key) => {
+    const value = obj.get(key);
+    return value === undefined || value === null ? null : check(value, key);
+  };
+}
+
+function required<T>(check: Check<T>, expected: string): (obj: JsonObject, key: string) => T {
+  return (obj, key) => {
+    const value = obj.get(key);
+    if (value === undefined || value === null) throw wrong(key, expected, value);
+    return check(value, key);
+  };
+}
+
+const int: Check<number> = (value, key) => {
+  if (!(value instanceof JsonNumber) || !value.isInteger) throw wrong(key, 'an integer', value);
+  const n = value.toNumber();
+  if (!Number.isSafeInteger(n)) throw wrong(key, 'an integer within ±2^53', value);
+  return n;
+};
+
+const real: Check<number> = (value, key) => {
+  if (!(value instanceof JsonNumber)) throw wrong(key, 'a number', value);
+  return value.toNumber();
+};
+
+const num: Check<JsonNumber> = (value, key) => {
+  if (!(value instanceof JsonNumber)) throw wrong(key, 'a number', value);
+  return value;
+};
+
+const text: Check<string> = (value, key) => {
+  if (typeof value !== 'string') throw wrong(key, 'a text', value);
+  return value;
+};
+
+const flag: Check<boolean> = (value, key) => {
+  if (typeof value !== 'boolean') throw wrong(key, 'a flag', value);
+  return value;
+};
+
+const object: Check<JsonObject> = (value, key) => {
+  if (!isJsonObject(value)) throw wrong(key, 'an object', value);
+  return value;
+};
+
+const intText: Check<string> = (value, key) => {
+  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) throw wrong(key, 'a text holding a decimal integer', value);
+  return value;
+};
+
+const textMap: Check<JsonObject> = (value, key) => {
+  const map = object(value, key);
+  for (const [k, v] of map) text(v, `${key}.${k}`);
+  return map;
+};
+
+/** An integer (no fraction, no exponent in its lexeme). */
+export const reqInt = required(int, 'an integer');
+export const optInt = nullable(int);
+/** Any JSON number, read as a binary64 real. */
+export const reqReal = required(real, 'a number');
+export const optReal = nullable(real);
+/** Any JSON number, kept as written so an integer stays an integer. */
+export const optNumber = nullable(num);
+export const reqString = required(text, 'a text');
+export const optString = nullable(text);
+export const reqBool = required(flag, 'a flag');
+export const optBool = nullable(flag);
+export const reqObject = required(object, 'an object');
+export const optObject = nullable(object);
+/** A text whose content is a decimal integer; the text itself is kept. */
+export const reqIntText = required(intText, 'a text holding a decimal integer');
+/** An object whose values are all texts. */
+export const optTextMap = nullable(textMap);
+
+/** The raw value under a key; a missing key reads as null. */
+export function anyValue(obj: JsonObject, key: string): JsonValue {
+  return obj.get(key) ?? null;
+}
+
+/** Reads a list value whose elements are objects, each converted in order. */
+export function objectList<T>(value: JsonValue, key: string, read: (obj: JsonObject) => T): T[] {
+  if (!isJsonArray(value)) throw wrong(key, 'a list', value);
+  return value.map((element, i) => read(object(element, `${key}[${i}]`)));
+}
+
+/** A nullable list of objects under a key, each read as a record. */
+export function optObjectList<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T[] | null {
+  const value = obj.get(key);
+  return value === undefined || value === null ? null : objectList(value, key, read);
+}
+
+/** A JSON integer, or null. */
+export function intOrNull(value: number | null): JsonValue {
+  return value === null ? null : JsonNumber.int(value);
+}
+
+/** A JSON real (a whole value written as 5000.0), or null. */
+export function realOrNull(value: number | null): JsonValue {
+  return value === null ? null : JsonNumber.real(value);
+}
