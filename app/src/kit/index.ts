@@ -1,0 +1,19 @@
+export { type BackSource, browserBackSource, installBackButton } from './back_button';
+export { Controller } from './controller';
+export { useObs, useText } from './hooks';
+export { Observable } from './observable';
+export { loader, toasts } from './overlay';
+export { type ClassOf, registry, ServiceRegistry } from './registry';
+export {
+  type Builder,
+  type EntryHandle,
+  LazyScreen,
+  lazyScreen,
+  type ModalOptions,
+  nav,
+  type ScreenOptions,
+  ScreenStack,
+  type StackChange,
+} from './screen_stack';
+export { type SnackbarRequest, snackbars } from './snackbar';
+export { TextHolder } from './text_holder';

@@ -1,0 +1,142 @@
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+import { loader, toasts } from './overlay';
+import { nav, type StackEntry } from './screen_stack';
+import { snackbars } from './snackbar';
+import type { ChangeFeed } from './store';
+import './kit.css';
+
+function useFeed(feed: ChangeFeed): number {
+  return useSyncExternalStore(feed.subscribe, feed.getVersion);
+}
+
+/** Draws the screen stack, then the loader, snackbars and toasts above it. */
+export function KitRoot() {
+  useFeed(nav.feed);
+  useKeyboardInset();
+  const entries = nav.rendered;
+  const live = nav.entries;
+  const topScreen = [...live].reverse().find((e) => e.kind === 'screen');
+  return (
+    <div className="kit-root">
+      {entries.map((entry) => (
+        <EntryView key={entry.id} entry={entry} covered={isCovered(entry, live)} isTop={entry === topScreen} />
+      ))}
+      <LoaderLayer />
+      <SnackbarLayer />
+      <ToastLayer />
+    </div>
+  );
+}
+
+function isCovered(entry: StackEntry, live: readonly StackEntry[]): number | false {
+  if (entry.kind !== 'screen') return false;
+  const index = live.indexOf(entry);
+  const cover = index < 0 ? undefined : live.slice(index + 1).find((e) => e.kind === 'screen');
+  return cover ? cover.durationMs : false;
+}
+
+function EntryView({ entry, covered, isTop }: { entry: StackEntry; covered: number | false; isTop: boolean }) {
+  const motion = entry.leaving === 'over' ? 'leave' : entry.leaving === 'under' ? 'still' : 'enter';
+  if (entry.kind === 'screen') {
+    const style = { '--kit-duration': `${entry.durationMs}ms`, '--kit-cover-delay': `${covered || 0}ms` } as CSSProperties;
+    const classes = ['kit-screen', `kit-${motion}-${entry.transition}`];
+    if (covered !== false) classes.push('kit-covered');
+    if (entry.leaving) classes.push('kit-leaving');
+    return (
+      <div className={classes.join(' ')} style={style} data-entry={entry.id} data-top={isTop || undefined}>
+        {entry.node}
+      </div>
+    );
+  }
+  const kind = entry.kind === 'dialog' ? 'kit-dialog' : 'kit-sheet';
+  return (
+    <div
+      className={`kit-modal ${kind} kit-modal-${motion}${entry.leaving ? ' kit-leaving' : ''}`}
+      data-entry={entry.id}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && !entry.leaving) nav.tapOutside(entry);
+      }}
+    >
+      <div className={`${kind}-surface`} role="dialog" aria-modal="true">
+        {entry.node}
+      </div>
+    </div>
+  );
+}
+
+function LoaderLayer() {
+  useFeed(loader.feed);
+  const layers = loader.shown;
+  if (layers.length === 0) return null;
+  return (
+    <div className="kit-loader" data-testid="loader" onClickCapture={(e) => e.stopPropagation()}>
+      {layers[layers.length - 1].content}
+    </div>
+  );
+}
+
+const SWIPE_CLOSE_PX = 40;
+
+function SnackbarLayer() {
+  useFeed(snackbars.feed);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const shown = snackbars.current;
+  if (!shown) return null;
+  const onDown = (e: PointerEvent) => {
+    start.current = { x: e.clientX, y: e.clientY };
+  };
+  const onUp = (e: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (from && Math.max(Math.abs(e.clientX - from.x), Math.abs(e.clientY - from.y)) > SWIPE_CLOSE_PX) {
+      snackbars.closeCurrent();
+    }
+  };
+  return (
+    <>
+      <div className="kit-snackbar-backdrop" data-testid="snackbar-backdrop" onClick={() => snackbars.closeCurrent()} />
+      <div
+        key={shown.id}
+        className={`kit-snackbar kit-snackbar-${shown.position}`}
+        role="alert"
+        style={{ background: shown.background, color: shown.color ?? '#fff' }}
+        onPointerDown={onDown}
+        onPointerUp={onUp}
+      >
+        {shown.icon ? <div className="kit-snackbar-icon">{shown.icon}</div> : null}
+        <div className="kit-snackbar-texts">
+          <div className="kit-snackbar-title">{shown.title}</div>
+          <div className="kit-snackbar-message">{shown.message}</div>
+        </div>
+      </div>
+    </>
+  );
+}
+
+function ToastLayer() {
+  useFeed(toasts.feed);
+  if (toasts.shown.length === 0) return null;
+  return (
+    <div className="kit-toasts">
+      {toasts.shown.map((toast) => (
+        <div key={toast.id} className="kit-toast" role="status">
+          {toast.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Keeps --kit-keyboard-inset at the height the on-screen keyboard covers, so sheets rise with it. */
+function useKeyboardInset(): void {
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => {
+      const inset = Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+      document.documentElement.style.setProperty('--kit-keyboard-inset', `${inset}px`);
+    };
+    viewport.addEventListener('resize', update);
+    return () => viewport.removeEventListener('resize', update);
+  }, []);
+}

@@ -1,0 +1,233 @@
+import type { ReactNode } from 'react';
+import { loader } from './overlay';
+import { type ServiceRegistry, registry } from './registry';
+import { type SnackbarService, snackbars } from './snackbar';
+import { ChangeFeed } from './store';
+
+export type Builder = () => ReactNode;
+
+/** A screen whose code is loaded on first use. */
+export class LazyScreen {
+  constructor(readonly load: () => Promise<Builder>) {}
+}
+
+export function lazyScreen<M>(load: () => Promise<M>, build: (module: M) => ReactNode): LazyScreen {
+  return new LazyScreen(async () => {
+    const module = await load();
+    return () => build(module);
+  });
+}
+
+export type EntryKind = 'screen' | 'dialog' | 'sheet';
+export type Transition = 'default' | 'slide';
+
+export interface ScreenOptions {
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface ModalOptions {
+  /** A tap outside closes it (default true). */
+  dismissible?: boolean;
+  /** Asked on back; false refuses. */
+  canPop?: () => boolean;
+}
+
+export interface StackEntry {
+  id: string;
+  kind: EntryKind;
+  node: ReactNode;
+  transition: Transition;
+  durationMs: number;
+  dismissible: boolean;
+  canPop?: () => boolean;
+  /** Set while the entry animates out after leaving the stack: drawn under or over the live ones. */
+  leaving: false | 'under' | 'over';
+}
+
+export interface EntryHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export type StackChange = 'push' | 'replace' | 'replaceAll' | 'pop' | 'dialog' | 'sheet' | 'close';
+
+const DEFAULT_DURATION = 300;
+const MODAL_OUT_MS = 150;
+
+/**
+ * The navigation stack of screens, dialogs and sheets. Registrations made while an entry is
+ * built belong to it and are disposed when it leaves, before its replacement is built.
+ */
+export class ScreenStack {
+  readonly feed = new ChangeFeed();
+  private stack: StackEntry[] = [];
+  private leavingEntries: StackEntry[] = [];
+  private observers = new Set<(change: StackChange) => void>();
+  private nextId = 1;
+
+  constructor(
+    private readonly services: ServiceRegistry,
+    private readonly snacks: SnackbarService,
+  ) {}
+
+  get entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  /** Entries to draw: the live ones and those still animating out, in paint order. */
+  get rendered(): readonly StackEntry[] {
+    const under = this.leavingEntries.filter((e) => e.leaving === 'under');
+    const over = this.leavingEntries.filter((e) => e.leaving === 'over');
+    return [...under, ...this.stack, ...over];
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Observers of every stack change. */
+  observe(observer: (change: StackChange) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  subscribe = (listener: () => void): (() => void) => this.feed.subscribe(listener);
+
+  async push(builder: Builder | LazyScreen, options: ScreenOptions = {}): Promise<void> {
+    const build = await resolve(builder);
+    this.open('screen', build, options, {});
+    this.changed('push');
+  }
+
+  async replace(builder: Builder | LazyScreen, options: ScreenOptions = {}): Promise<void> {
+    const build = await resolve(builder);
+    const top = this.stack.pop();
+    if (top) this.leave(top, options.durationMs ?? DEFAULT_DURATION, 'under');
+    this.open('screen', build, options, {});
+    this.changed('replace');
+  }
+
+  async replaceAll(builder: Builder | LazyScreen, options: ScreenOptions = {}): Promise<void> {
+    const build = await resolve(builder);
+    const old = this.stack.splice(0).reverse();
+    for (const entry of old) this.leave(entry, options.durationMs ?? DEFAULT_DURATION, 'under');
+    this.open('screen', build, options, {});
+    this.changed('replaceAll');
+  }
+
+  /** Closes a showing or waiting snackbar first; only when none is pending pops the top entry. */
+  pop(): void {
+    if (this.snacks.isPending) {
+      this.snacks.closeCurrent();
+      return;
+    }
+    const top = this.stack.pop();
+    if (!top) return;
+    this.leave(top, top.kind === 'screen' ? top.durationMs : MODAL_OUT_MS, 'over');
+    this.changed('pop');
+  }
+
+  /**
+   * The hardware or browser back button. Returns 'root' when nothing was popped because only
+   * the root screen is left (a native app exits then).
+   */
+  back(): 'handled' | 'refused' | 'root' {
+    if (this.snacks.isPending) {
+      this.snacks.closeCurrent();
+      return 'handled';
+    }
+    const top = this.top;
+    if (!top) return 'root';
+    if (top.canPop && !top.canPop()) return 'refused';
+    if (top.kind === 'screen' && this.stack.length === 1) return 'root';
+    this.pop();
+    return 'handled';
+  }
+
+  dialog(builder: Builder, options: ModalOptions = {}): EntryHandle {
+    return this.openModal('dialog', builder, options);
+  }
+
+  bottomSheet(builder: Builder, options: ModalOptions = {}): EntryHandle {
+    return this.openModal('sheet', builder, options);
+  }
+
+  /** A tap outside a dialog or sheet: closes it when it is dismissible. */
+  tapOutside(entry: StackEntry): void {
+    if (entry.dismissible) this.closeEntry(entry);
+  }
+
+  /** Empties the stack without building anything; for tests. */
+  reset(): void {
+    for (const entry of this.stack.splice(0).reverse()) this.services.removeOwnedBy(entry.id);
+    this.leavingEntries = [];
+    this.feed.emit();
+  }
+
+  private openModal(kind: EntryKind, builder: Builder, options: ModalOptions): EntryHandle {
+    const entry = this.open(kind, builder, {}, options);
+    this.changed(kind === 'dialog' ? 'dialog' : 'sheet');
+    const stack = this;
+    return {
+      close() {
+        stack.closeEntry(entry);
+      },
+      get isOpen() {
+        return stack.stack.includes(entry);
+      },
+    };
+  }
+
+  private closeEntry(entry: StackEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.leave(entry, MODAL_OUT_MS, 'over');
+    this.changed('close');
+  }
+
+  private open(kind: EntryKind, build: Builder, screen: ScreenOptions, modal: ModalOptions): StackEntry {
+    const id = `e${this.nextId++}`;
+    const node = this.services.withOwner(id, build);
+    const entry: StackEntry = {
+      id,
+      kind,
+      node,
+      transition: screen.transition ?? 'default',
+      durationMs: screen.durationMs ?? DEFAULT_DURATION,
+      dismissible: modal.dismissible ?? true,
+      canPop: modal.canPop,
+      leaving: false,
+    };
+    this.stack.push(entry);
+    return entry;
+  }
+
+  /** Disposes the entry's registrations at once and lets its view animate out. */
+  private leave(entry: StackEntry, animationMs: number, layer: 'under' | 'over'): void {
+    this.services.removeOwnedBy(entry.id);
+    entry.leaving = layer;
+    this.leavingEntries.push(entry);
+    setTimeout(() => {
+      this.leavingEntries = this.leavingEntries.filter((e) => e !== entry);
+      this.feed.emit();
+    }, animationMs);
+  }
+
+  private changed(change: StackChange): void {
+    loader.closeAll();
+    this.feed.emit();
+    for (const observer of [...this.observers]) observer(change);
+  }
+}
+
+async function resolve(builder: Builder | LazyScreen): Promise<Builder> {
+  return builder instanceof LazyScreen ? builder.load() : builder;
+}
+
+export const nav = new ScreenStack(registry, snackbars);
