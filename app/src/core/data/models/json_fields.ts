@@ -1,6 +1,13 @@
 // Strict readers of record members: a value of another JSON type than the member's is a read
 // error, never a silent conversion. Nullable readers give null for a missing key or a JSON null.
+import { parseJson } from '../network/json';
 import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/json_value';
+
+/** The data members of a record class, for building one. */
+export type RecordFields<T> = {
+  // biome-ignore lint/complexity/noBannedTypes: selects the methods to leave out
+  -readonly [K in keyof T as T[K] extends Function ? never : K]: T[K];
+};
 
 export class JsonReadError extends Error {
   constructor(message: string) {
@@ -102,21 +109,67 @@ export const reqIntText = required(intText, 'a text holding a decimal integer');
 /** An object whose values are all texts. */
 export const optTextMap = nullable(textMap);
 
+/** A nullable text that holds a JSON text, decoded; `check` tells the shape it must have. */
+export function optJsonText<T>(obj: JsonObject, key: string, check: (value: JsonValue, key: string) => T): T | null {
+  const raw = optString(obj, key);
+  if (raw === null) return null;
+  let value: JsonValue;
+  try {
+    value = parseJson(raw);
+  } catch (e) {
+    throw new JsonReadError(`"${key}": expected a JSON text, ${(e as Error).message}`);
+  }
+  return check(value, key);
+}
+
+/** Checks of whole values, for optJsonText. */
+export const isObject: Check<JsonObject> = object;
+export const isTextList: Check<string[]> = (value, key) => {
+  if (!isJsonArray(value)) throw wrong(key, 'a list of texts', value);
+  return value.map((v, i) => text(v, `${key}[${i}]`));
+};
+
 /** The raw value under a key; a missing key reads as null. */
 export function anyValue(obj: JsonObject, key: string): JsonValue {
   return obj.get(key) ?? null;
 }
 
+/** Runs a nested read, naming where it was in a read error. */
+function within<T>(where: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonReadError) throw new JsonReadError(`${where} → ${e.message}`);
+    throw e;
+  }
+}
+
 /** Reads a list value whose elements are objects, each converted in order. */
 export function objectList<T>(value: JsonValue, key: string, read: (obj: JsonObject) => T): T[] {
   if (!isJsonArray(value)) throw wrong(key, 'a list', value);
-  return value.map((element, i) => read(object(element, `${key}[${i}]`)));
+  return value.map((element, i) => {
+    const where = `"${key}"[${i}]`;
+    if (!isJsonObject(element)) throw new JsonReadError(`${where}: expected an object, found ${describeJson(element)}`);
+    return within(where, () => read(element));
+  });
 }
 
 /** A nullable list of objects under a key, each read as a record. */
 export function optObjectList<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T[] | null {
   const value = obj.get(key);
   return value === undefined || value === null ? null : objectList(value, key, read);
+}
+
+/** A required object under a key, read as a record. */
+export function reqRecord<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T {
+  const inner = reqObject(obj, key);
+  return within(`"${key}"`, () => read(inner));
+}
+
+/** A nullable object under a key, read as a record. */
+export function optRecord<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T | null {
+  const inner = optObject(obj, key);
+  return inner === null ? null : within(`"${key}"`, () => read(inner));
 }
 
 /** A JSON integer, or null. */

@@ -1,12 +1,8 @@
 // The signed-in agent, kept whole by the session store.
 import { type JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
-import { intOrNull, optBool, optInt, optNumber, optString } from './json_fields';
+import { intOrNull, optBool, optInt, optNumber, optString, type RecordFields } from './json_fields';
 
-/** The data members of a UserInfo, for building and copying one. */
-export type UserInfoFields = {
-  // biome-ignore lint/complexity/noBannedTypes: selects the methods to leave out
-  [K in keyof UserInfo as UserInfo[K] extends Function ? never : K]: UserInfo[K];
-};
+export type UserInfoFields = RecordFields<UserInfo>;
 
 export class UserInfo {
   readonly id: number | null;
