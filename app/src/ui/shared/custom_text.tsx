@@ -1,0 +1,82 @@
+import type { CSSProperties } from 'react';
+import { TextStyleType } from '../../core/enums/text_style_type';
+import { screenWidth } from './screen_size';
+import { TickerText } from './ticker_text';
+import './custom_text.css';
+
+export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+export interface CustomTextProps {
+  text: string;
+  styleType?: TextStyleType;
+  /** CSS colour; black when absent. */
+  color?: string;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** Logical pixels, used only by CUSTOM. */
+  fontSize?: number;
+  textAlign?: TextAlign;
+  maxLines?: number;
+  overflow?: TextOverflow;
+  textDirection?: 'rtl' | 'ltr';
+  scrolling?: boolean;
+}
+
+// Font size of each style as a divisor of the width; absent styleType is its own entry.
+const DIVISORS: Record<Exclude<TextStyleType, TextStyleType.CUSTOM> | 'NONE', number> = {
+  [TextStyleType.CUSTOMTITLE]: 18,
+  [TextStyleType.TITLE]: 20,
+  [TextStyleType.SUBTITLE]: 22,
+  [TextStyleType.BODY]: 24,
+  NONE: 26.8,
+  [TextStyleType.SMALL]: 27,
+};
+
+export interface TextStyle {
+  /** Logical pixels. */
+  fontSize: number | undefined;
+  fontWeight: CSSProperties['fontWeight'];
+  color: string;
+}
+
+/** The text style of the options; without styleType the weight is always 400. */
+export function getStyle(options: Pick<CustomTextProps, 'styleType' | 'color' | 'fontWeight' | 'fontSize'>): TextStyle {
+  const { styleType, color = '#000000', fontWeight = 400 } = options;
+  if (styleType === TextStyleType.CUSTOM) return { fontSize: options.fontSize, fontWeight, color };
+  if (styleType === undefined) return { fontSize: screenWidth(DIVISORS.NONE), fontWeight: 400, color };
+  return { fontSize: screenWidth(DIVISORS[styleType]), fontWeight, color };
+}
+
+// The same sizes as getStyle, through --sw so a text needs no measuring when it renders.
+function cssFontSize({ styleType, fontSize }: CustomTextProps): string | number | undefined {
+  if (styleType === TextStyleType.CUSTOM) return fontSize;
+  return `calc(var(--sw) / ${DIVISORS[styleType ?? 'NONE']})`;
+}
+
+/** Every visible text of the app, sized by its style type as a fraction of the width. */
+export function CustomText(props: CustomTextProps) {
+  const { text, styleType, textAlign, maxLines, overflow = 'ellipsis', textDirection, scrolling = false } = props;
+  const { fontWeight, color } = getStyle(props);
+  const style: CSSProperties = { fontSize: cssFontSize(props), fontWeight, color };
+  if (scrolling) return <TickerText text={text} style={style} />;
+  return (
+    <div
+      className={overflow === 'fade' && maxLines !== undefined ? 'custom-text custom-text-fade' : 'custom-text'}
+      dir={textDirection}
+      data-style={styleType ?? 'NONE'}
+      style={{ ...style, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
+    >
+      {text}
+    </div>
+  );
+}
+
+const LINE_HEIGHT = 1.6;
+
+function lineLimit(maxLines: number | undefined, overflow: TextOverflow): CSSProperties {
+  if (maxLines === undefined || overflow === 'visible') return {};
+  if (overflow === 'ellipsis') {
+    return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
+  }
+  return { maxHeight: `${LINE_HEIGHT * maxLines}em`, overflow: 'hidden' };
+}
