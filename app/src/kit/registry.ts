@@ -1,7 +1,7 @@
 import { Controller } from './controller';
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any signature identify a registration
-export type ClassOf<T> = abstract new (...args: any[]) => T;
+/** A class identifies a registration; its constructor may be protected or abstract. */
+export type ClassOf<T> = { readonly prototype: T; readonly name: string };
 
 /** Who a registration belongs to: a stack entry's id, or the process. */
 export type Owner = string;

@@ -1,0 +1,38 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { browserBackSource, installBackButton, nav, registry } from '../kit';
+import { KitRoot } from '../kit/kit_root';
+import { nativeBackSource } from '../platform/back_button_native';
+import { OrientationService } from '../platform/orientation_service';
+import { isNativePlatform } from '../platform/platform_services';
+import { buildSplashView } from '../ui/views/splash_view/splash_view';
+import { appConfig } from './config';
+import { MyAppController } from './my_app_controller';
+import './styles';
+
+export const APP_TITLE = 'nawrix';
+export const APP_LOCALE = 'ar-SA';
+
+function MyApp() {
+  return (
+    <IonApp>
+      <KitRoot />
+    </IonApp>
+  );
+}
+
+/** Builds the root application once: the portrait lock, the splash as first screen, the back button. */
+export async function runApp(container: HTMLElement): Promise<void> {
+  document.title = APP_TITLE;
+  document.documentElement.lang = 'ar';
+  document.documentElement.dir = 'rtl';
+  document.documentElement.style.setProperty(
+    '--app-font-family',
+    `${JSON.stringify(appConfig.fontFamily)}, "Cairo", sans-serif`,
+  );
+  setupIonicReact({ mode: 'md' });
+  registry.register(new MyAppController(() => registry.find(OrientationService).lockPortraitUp()));
+  installBackButton(nav, isNativePlatform() ? await nativeBackSource() : browserBackSource());
+  await nav.push(buildSplashView);
+  createRoot(container).render(<MyApp />);
+}
