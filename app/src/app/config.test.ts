@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from './config';
+
+describe('readConfig', () => {
+  it('gives demo values when nothing is set', () => {
+    const config = readConfig({});
+    expect(config.serviceOrigin).toBe('');
+    expect(config.pushOptions).toBeNull();
+    expect(config.fontFamily).toBe('Ara Hamah Hooms');
+    expect(config.trustedRootPem).toBeNull();
+    expect(config.developers.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['https://shop.example', 'https://shop.example'],
+    ['https://shop.example:8443/', 'https://shop.example:8443'],
+    ['http://localhost:3000', 'http://localhost:3000'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://[::1]:9000', 'http://[::1]:9000'],
+    ['  ', ''],
+  ])('accepts origin %j as %j', (given, origin) => {
+    expect(readConfig({ VITE_SERVICE_ORIGIN: given }).serviceOrigin).toBe(origin);
+  });
+
+  it.each([
+    ['http://shop.example', /https/],
+    ['http://localhost.evil.example', /https/],
+    ['ftp://localhost', /https/],
+    ['shop.example', /not a URL/],
+    ['https://shop.example/api', /origin only/],
+    ['https://user:pw@shop.example', /origin only/],
+  ])('refuses origin %j', (given, problem) => {
+    expect(() => readConfig({ VITE_SERVICE_ORIGIN: given })).toThrow(problem);
+  });
+
+  it.each([
+    [{ VITE_ADMIN_WHATSAPP: '+963944123456' }, /VITE_ADMIN_WHATSAPP: /],
+    [{ VITE_ADMIN_WHATSAPP_NATIONAL: '944123456' }, /VITE_ADMIN_WHATSAPP_NATIONAL/],
+    [{ VITE_DEVELOPERS: '{"name":"a"}' }, /JSON list/],
+    [{ VITE_DEVELOPERS: '[{"name":"a","phone":"0944"}]' }, /entry 0/],
+    [{ VITE_DEVELOPERS: '[null]' }, /entry 0/],
+    [{ VITE_DEVELOPERS: '[' }, /not JSON/],
+    [{ VITE_PUSH_OPTIONS: '{"apiKey":"k"}' }, /appId is missing/],
+    [{ VITE_PUSH_OPTIONS: '[]' }, /JSON object/],
+  ])('refuses %j', (env, problem) => {
+    expect(() => readConfig(env)).toThrow(problem);
+  });
+
+  it('reads the lists and push options', () => {
+    const config = readConfig({
+      VITE_ADMIN_WHATSAPP: '963944123456',
+      VITE_ADMIN_WHATSAPP_NATIONAL: '0944123456',
+      VITE_DEVELOPERS: '[{"name":"سامر","phone":"963955000111"}]',
+      VITE_PUSH_OPTIONS: '{"apiKey":"k","appId":"a","messagingSenderId":"m","projectId":"p","storageBucket":"s"}',
+    });
+    expect(config.adminWhatsapp).toBe('963944123456');
+    expect(config.developers).toEqual([{ name: 'سامر', phone: '963955000111' }]);
+    expect(config.pushOptions).toEqual({ apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's', vapidKey: null });
+  });
+});

@@ -1,0 +1,155 @@
+// The request layer: every outcome, transport failures included, is a reply map; nothing throws.
+import { Capacitor } from '@capacitor/core';
+import { serviceOrigin } from '../../../app/config';
+import { type HttpMethod, type HttpReply, HttpOverrides, type HttpRequest } from '../../../platform/http_client';
+import { RequestType } from '../../enums/request_type';
+import { debugLog } from '../../utils/debug_log';
+import { parseJson, writeJson } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from './json_value';
+import { lacksToken, type RequestHeaders } from './network_config';
+
+export interface ReplyMap {
+  statusCode: number;
+  response: JsonValue;
+}
+
+const METHODS: Record<RequestType, HttpMethod> = {
+  [RequestType.POST]: 'POST',
+  [RequestType.GET]: 'GET',
+  [RequestType.DELETE]: 'DELETE',
+  [RequestType.PUT]: 'PUT',
+};
+
+const MEDIA_TYPES = new Map([
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['pdf', 'application/pdf'],
+  ['mp4', 'video/mp4'],
+  ['mp3', 'audio/mpeg'],
+]);
+
+const PAYMENT_PATH = 'api/user/store-payment';
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function errorReply(statusCode: number, text: string): ReplyMap {
+  return { statusCode, response: jsonObject([['error', text]]) };
+}
+
+// Answer for an authenticated request with no stored token; its "error" is left out so the
+// envelope reports "401 Not Authorized".
+function notSignedIn(): ReplyMap {
+  return { statusCode: 401, response: jsonObject([['message', 'no stored token, request not sent']]) };
+}
+
+function errorText(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  return e.cause instanceof Error ? `${e.message}: ${e.cause.message}` : e.message;
+}
+
+function decodeUtf8(body: Uint8Array): string {
+  try {
+    return utf8.decode(body);
+  } catch {
+    throw new Error('Reply body is not valid UTF-8');
+  }
+}
+
+function url(path: string, params?: Record<string, string>): string {
+  const query = params ? `?${new URLSearchParams(params)}` : '';
+  return `${serviceOrigin()}/${path}${query}`;
+}
+
+async function exchange(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpReply> {
+  const client = HttpOverrides.current.createClient();
+  try {
+    return await client.send({ ...request, timeoutMs: NetworkUtil.timeoutMs });
+  } finally {
+    client.close();
+  }
+}
+
+async function readLocalFile(path: string): Promise<Blob> {
+  const reply = await fetch(Capacitor.convertFileSrc(path));
+  if (!reply.ok) throw new Error(`cannot read ${path}: ${reply.status}`);
+  return reply.blob();
+}
+
+export class NetworkUtil {
+  /** A request still unanswered after this ends as a transport failure. */
+  static timeoutMs = 30_000;
+
+  static async sendRequest(
+    type: RequestType,
+    path: string,
+    headers: RequestHeaders,
+    body?: JsonObject,
+    params?: Record<string, string>,
+  ): Promise<ReplyMap> {
+    if (lacksToken(headers)) return notSignedIn();
+    const method = METHODS[type];
+    let reply: HttpReply;
+    try {
+      reply = await exchange({ method, url: url(path, params), headers, body: method === 'GET' ? undefined : writeJson(body ?? null) });
+    } catch (e) {
+      debugLog(method, path, 'failed:', errorText(e));
+      return errorReply(1, errorText(e));
+    }
+    // Bodies are never logged: replies carry the token and the PIN.
+    debugLog(method, path, '->', reply.status);
+    let text: string;
+    try {
+      text = decodeUtf8(reply.body);
+    } catch (e) {
+      return errorReply(reply.status, errorText(e));
+    }
+    let value: JsonValue = null;
+    try {
+      value = parseJson(text);
+    } catch {
+      // Not JSON: the body text itself becomes the error below.
+    }
+    return value === null ? errorReply(reply.status, text) : { statusCode: reply.status, response: value };
+  }
+
+  /** Posts the form to the payment path; `files` maps field names to local file paths. */
+  static async sendMultipartRequest(
+    fields: Record<string, string>,
+    headers: RequestHeaders,
+    files: Record<string, string> = {},
+  ): Promise<ReplyMap> {
+    if (lacksToken(headers)) return notSignedIn();
+    let status: number;
+    let text: string;
+    try {
+      const form = new FormData();
+      for (const [field, path] of Object.entries(files)) {
+        const file = await readLocalFile(path);
+        form.append(field, new Blob([file], { type: NetworkUtil.getContentType(path) }), path.split('/').pop());
+      }
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      // The form's own content type, with its boundary, always wins.
+      const sent = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+      const reply = await exchange({ method: 'POST', url: url(PAYMENT_PATH), headers: sent, body: form });
+      status = reply.status;
+      debugLog('POST', PAYMENT_PATH, '->', status);
+      text = decodeUtf8(reply.body);
+    } catch (e) {
+      debugLog('POST', PAYMENT_PATH, 'failed:', errorText(e));
+      return errorReply(500, errorText(e));
+    }
+    let value: JsonValue;
+    try {
+      value = parseJson(text);
+    } catch (e) {
+      return errorReply(status, `Failed to parse JSON: ${errorText(e)}`);
+    }
+    return isJsonObject(value) ? { statusCode: status, response: value } : errorReply(status, 'Unexpected JSON format');
+  }
+
+  /** Media type by the extension after the last ".", case-insensitive. */
+  static getContentType(path: string): string {
+    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+    return MEDIA_TYPES.get(extension) ?? 'application/octet-stream';
+  }
+}

@@ -1,0 +1,160 @@
+// The session store over the encrypted key-value storage. Each value is kept as its JSON text;
+// reads come from memory, writes persist in order in the background (callers need not wait).
+//
+// Nothing stored never crashes a read: getTokenInfo and getUserInfo give null, and a session
+// counts as signed in only with the flag, the token and a readable record all present.
+import { registry } from '../../../kit';
+import { SecureStorageService, type StoreBatch } from '../../../platform/secure_storage_service';
+import { DataType } from '../../enums/data_type';
+import { debugLog } from '../../utils/debug_log';
+import { UserInfo } from '../models/user_info_model';
+import { parseJson, textForm, writeJson } from '../network/json';
+import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/json_value';
+
+type TypedValue = {
+  [DataType.STRING]: string;
+  [DataType.BOOL]: boolean;
+  [DataType.LISTSTRING]: readonly string[];
+  [DataType.INT]: number | bigint;
+  [DataType.DOUBLE]: number;
+};
+
+function encode<K extends DataType>(type: K, value: TypedValue[K]): string {
+  switch (type) {
+    case DataType.STRING:
+      return writeJson(value as string);
+    case DataType.BOOL:
+      return writeJson(value as boolean);
+    case DataType.LISTSTRING:
+      return writeJson([...(value as readonly string[])]);
+    case DataType.INT:
+      return writeJson(JsonNumber.int(value as number | bigint));
+    default:
+      return writeJson(JsonNumber.real(value as number));
+  }
+}
+
+export class SharedPrefrenceRepository {
+  readonly logedInKey = 'loged_in';
+  readonly loginInfoKey = 'login_info';
+  readonly tokenInfoKey = 'token_info';
+  readonly userInfoKey = 'user_info';
+  readonly biometricEnabledKey = 'biometric_enabled';
+
+  constructor(private readonly store: SecureStorageService = registry.find(SecureStorageService)) {}
+
+  /** The stored value decoded, or undefined when absent or unreadable. */
+  getPrefrence(key: string): JsonValue | undefined {
+    const text = this.store.get(key);
+    if (text === undefined) return undefined;
+    try {
+      return parseJson(text);
+    } catch (e) {
+      debugLog('stored value unreadable', key, e);
+      return undefined;
+    }
+  }
+
+  setPrefrenc<K extends DataType>(key: string, type: K, value: TypedValue[K]): Promise<void> {
+    return this.store.set(key, encode(type, value));
+  }
+
+  /** True only with the flag, a token and a readable record stored. */
+  getLogedIn(): boolean {
+    return this.getPrefrence(this.logedInKey) === true && this.getTokenInfo() !== null && this.getUserInfo() !== null;
+  }
+
+  setLogedIn(): Promise<void> {
+    return this.setPrefrenc(this.logedInKey, DataType.BOOL, true);
+  }
+
+  getLoginInfo(): string[] {
+    const list = this.getPrefrence(this.loginInfoKey);
+    return isJsonArray(list) ? list.map(textForm) : [];
+  }
+
+  setLoginInfo(info: readonly string[]): Promise<void> {
+    return this.setPrefrenc(this.loginInfoKey, DataType.LISTSTRING, info);
+  }
+
+  /** The bearer token, or null when none is stored. */
+  getTokenInfo(): string | null {
+    const token = this.storedJson(this.tokenInfoKey);
+    return typeof token === 'string' ? token : null;
+  }
+
+  setTokenInfo(token: string): Promise<void> {
+    return this.setPrefrenc(this.tokenInfoKey, DataType.STRING, writeJson(token));
+  }
+
+  /** The stored record, or null when none is stored or it cannot be read. */
+  getUserInfo(): UserInfo | null {
+    const record = this.storedRecord();
+    if (!record) return null;
+    try {
+      return UserInfo.fromJson(record);
+    } catch (e) {
+      debugLog('stored user record unreadable', e);
+      return null;
+    }
+  }
+
+  setUserInfo(user: UserInfo): Promise<void> {
+    return this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(user.toJson()));
+  }
+
+  /** Changes only "pin" of the stored record; does nothing when no record is stored. */
+  updateUserPin(pin: string): Promise<void> {
+    const record = this.storedRecord();
+    if (!record) return Promise.resolve();
+    record.set('pin', pin);
+    return this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(record));
+  }
+
+  getBiometricEnabled(): boolean {
+    return this.getPrefrence(this.biometricEnabledKey) === true;
+  }
+
+  setBiometricEnabled(enabled: boolean): Promise<void> {
+    return this.setPrefrenc(this.biometricEnabledKey, DataType.BOOL, enabled);
+  }
+
+  /**
+   * Stores a signed-in session as one atomic write, "loged_in" last, so a crash can never
+   * leave the flag without the token and the record.
+   */
+  storeSession(token: string, user: UserInfo, loginInfo: readonly string[]): Promise<void> {
+    const batch: StoreBatch = [
+      [this.loginInfoKey, encode(DataType.LISTSTRING, loginInfo)],
+      [this.tokenInfoKey, encode(DataType.STRING, writeJson(token))],
+      [this.userInfoKey, encode(DataType.STRING, writeJson(user.toJson()))],
+      [this.logedInKey, encode(DataType.BOOL, true)],
+    ];
+    return this.store.write(batch);
+  }
+
+  /** Ends the session; the remembered login and the fingerprint setting stay. */
+  removeWhenLogout(): Promise<void> {
+    return this.store.write([
+      [this.logedInKey, null],
+      [this.userInfoKey, null],
+      [this.tokenInfoKey, null],
+    ]);
+  }
+
+  private storedRecord(): JsonObject | null {
+    const record = this.storedJson(this.userInfoKey);
+    return isJsonObject(record) ? record : null;
+  }
+
+  // The token and the record are JSON texts stored as STRING values.
+  private storedJson(key: string): JsonValue | undefined {
+    const stored = this.getPrefrence(key);
+    if (typeof stored !== 'string') return undefined;
+    try {
+      return parseJson(stored);
+    } catch {
+      return undefined;
+    }
+  }
+}

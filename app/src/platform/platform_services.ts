@@ -1,0 +1,43 @@
+// Chooses web or native adapters once at start-up. Native plugin code is loaded only on a device,
+// so the web build carries none of it.
+import { Capacitor } from '@capacitor/core';
+import { registry } from '../kit';
+import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
+import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
+import type { SecureStorageService } from './secure_storage_service';
+import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** Registers DeviceInfoService, UrlLauncherService and OrientationService for the process. */
+export async function registerPlatformServices(native = isNativePlatform()): Promise<void> {
+  if (native) {
+    const [{ Device }, { AppLauncher }, { ScreenOrientation }] = await Promise.all([
+      import('@capacitor/device'),
+      import('@capacitor/app-launcher'),
+      import('@capacitor/screen-orientation'),
+    ]);
+    registry.registerLazy(DeviceInfoService, () => new NativeDeviceInfoService(Device));
+    registry.registerLazy(UrlLauncherService, () => new NativeUrlLauncherService(AppLauncher));
+    registry.registerLazy(OrientationService, () => new NativeOrientationService(ScreenOrientation));
+  } else {
+    registry.registerLazy(DeviceInfoService, () => new WebDeviceInfoService());
+    registry.registerLazy(UrlLauncherService, () => new WebUrlLauncherService());
+    registry.registerLazy(OrientationService, () => new WebOrientationService());
+  }
+}
+
+/** Opens the encrypted store with every value loaded; for `registry.registerAsync(SecureStorageService, ...)`. */
+export async function openSecureStorage(native = isNativePlatform()): Promise<SecureStorageService> {
+  if (native) {
+    const [{ SecureStorage }, { NativeSecureStorageService }] = await Promise.all([
+      import('@aparajita/capacitor-secure-storage'),
+      import('./secure_storage_native'),
+    ]);
+    return NativeSecureStorageService.open(SecureStorage);
+  }
+  const { WebSecureStorageService } = await import('./secure_storage_web');
+  return WebSecureStorageService.open();
+}
