@@ -1,0 +1,35 @@
+import { TextStyleType } from '../../core/enums/text_style_type';
+import { registry, nav, toasts, type EntryHandle } from '../../kit';
+import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
+import { loginRoute } from '../views/login_view/route';
+import { CustomText } from './custom_text';
+import './confirm_logout_dialog.css';
+
+/** Ends the session on this device only: the remembered login and the fingerprint setting stay. */
+export function logoutLocally(): void {
+  toasts.removeAll();
+  void registry.find(SharedPrefrenceRepository).removeWhenLogout();
+  void nav.replaceAll(loginRoute());
+}
+
+export function ConfirmLogoutDialog({ onCancel }: { onCancel: () => void }) {
+  return (
+    <div className="confirm-logout-dialog">
+      <CustomText text="هل أنت متأكد من تسجيل الخروج؟" styleType={TextStyleType.SUBTITLE} textAlign="center" />
+      <div className="confirm-logout-actions">
+        <button type="button" className="confirm-logout-yes" onClick={logoutLocally}>
+          نعم
+        </button>
+        <button type="button" className="confirm-logout-no" onClick={onCancel}>
+          لا
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the question over whatever is showing; a tap outside closes it. */
+export function showConfirmLogoutDialog(): EntryHandle {
+  const handle: EntryHandle = nav.dialog(() => <ConfirmLogoutDialog onCancel={() => handle.close()} />);
+  return handle;
+}
