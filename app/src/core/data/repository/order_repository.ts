@@ -1,0 +1,67 @@
+// Service orders: placing, listing and cancelling them, game orders, and the number inquiry.
+import { nav } from '../../../kit';
+import { showCustomSnackbar } from '../../../ui/shared/utlis';
+import { homeRoute } from '../../../ui/views/home_view/route';
+import { RequestType } from '../../enums/request_type';
+import { debugLog } from '../../utils/debug_log';
+import { toResult } from '../models/common_response';
+import { NumberInquiryModel } from '../models/number_inquiry_model';
+import { OrderGameModel } from '../models/order_game_model';
+import { OrderModel } from '../models/order_model';
+import type { Result } from '../models/result';
+import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
+import { done, listOf, sendAuthorized, withSegment } from './request_helpers';
+
+const NO_BALANCE = '[لا تملك الرصيد الكافي لإستكمال العملية]';
+
+export class OrderRepository {
+  /**
+   * Body keys: "sub_service_id", "number", the extra fields in their order, "amount" (a real,
+   * only when given), "note"; a later key of the same name overwrites an earlier one in place.
+   */
+  async createOreder(
+    amount: number | null,
+    fields: ReadonlyMap<string, string>,
+    note: string,
+    number: string,
+    subServiceId: number,
+  ): Promise<Result<true>> {
+    const body: JsonObject = jsonObject([
+      ['sub_service_id', JsonNumber.int(subServiceId)],
+      ['number', number],
+    ]);
+    for (const [key, value] of fields) body.set(key, value);
+    if (amount !== null) body.set('amount', JsonNumber.real(amount));
+    body.set('note', note);
+    const result = toResult(await sendAuthorized(RequestType.POST, 'api/orders/store', body), 'any', done);
+    if (!result.ok && result.message === NO_BALANCE) {
+      showCustomSnackbar(result.message, 'خطأ');
+      await nav.replaceAll(homeRoute(false)).catch((e) => debugLog('opening home failed', e));
+    }
+    return result;
+  }
+
+  async getOrders(): Promise<Result<OrderModel[]>> {
+    return toResult(await sendAuthorized(RequestType.GET, 'api/orders'), 'list', listOf(OrderModel.fromJson));
+  }
+
+  /** Whoever drops the returned orders disposes them (their rotation timers). */
+  async getGameOrders(): Promise<Result<OrderGameModel[]>> {
+    const reply = await sendAuthorized(RequestType.GET, 'api/orders/get-game-orders');
+    return toResult(reply, 'list', listOf(OrderGameModel.fromJson));
+  }
+
+  async deleteOrder(id: string): Promise<Result<true>> {
+    const path = withSegment('api/orders/cancel/', id, 'order id');
+    if (typeof path !== 'string') return path;
+    return toResult(await sendAuthorized(RequestType.GET, path), 'any', done);
+  }
+
+  async numberInquiry(number: string): Promise<Result<NumberInquiryModel>> {
+    const path = withSegment('api/orders/get-by-number/', number, 'number');
+    if (typeof path !== 'string') return path;
+    const reply = await sendAuthorized(RequestType.GET, path);
+    if (reply.statusCode === 404) showCustomSnackbar('لم يتم العثور على معلومات', 'خطأ');
+    return toResult(reply, 'object', NumberInquiryModel.fromJson);
+  }
+}

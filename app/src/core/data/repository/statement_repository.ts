@@ -1,0 +1,18 @@
+// The agent's financial statement of a period.
+import { RequestType } from '../../enums/request_type';
+import { toResult } from '../models/common_response';
+import type { Result } from '../models/result';
+import { StatementResponse } from '../models/statement_response';
+import { sendAuthorized } from './request_helpers';
+
+export class StatementRepository {
+  /** Note the order: the end of the period first. An empty date is not sent. */
+  async getStatements(toDate: string, fromDate: string): Promise<Result<StatementResponse>> {
+    const params: Record<string, string> = {};
+    if (fromDate !== '') params.start_date = fromDate;
+    if (toDate !== '') params.end_date = toDate;
+    const query = Object.keys(params).length > 0 ? params : undefined;
+    const reply = await sendAuthorized(RequestType.GET, 'api/orders/get-financial-statement', undefined, query);
+    return toResult(reply, 'object', StatementResponse.fromJson);
+  }
+}
