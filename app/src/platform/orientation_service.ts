@@ -14,7 +14,7 @@ export class WebOrientationService extends OrientationService {
   async lockPortraitUp(): Promise<void> {
     // Browsers allow the lock only in some states (full screen, installed app); elsewhere it is refused.
     const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
-    await orientation?.lock?.('portrait-primary').catch((e: unknown) => debugLog('orientation lock refused', e));
+    await orientation?.lock?.('portrait-primary').catch((e: unknown) => debugLog('orientation lock refused', String(e)));
   }
 }
 
@@ -24,6 +24,6 @@ export class NativeOrientationService extends OrientationService {
   }
 
   async lockPortraitUp(): Promise<void> {
-    await this.plugin.lock({ orientation: 'portrait-primary' }).catch((e: unknown) => debugLog('orientation lock failed', e));
+    await this.plugin.lock({ orientation: 'portrait-primary' }).catch((e: unknown) => debugLog('orientation lock failed', String(e)));
   }
 }

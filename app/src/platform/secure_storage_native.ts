@@ -36,7 +36,7 @@ export class NativeSecureStorageService extends SecureStorageService {
       text = await plugin.getItem(ITEM);
     } catch (e) {
       // A value the Keystore can no longer decrypt reads as absent.
-      debugLog('secure storage: item could not be read', e);
+      debugLog('secure storage: item could not be read', String(e));
     }
     return new NativeSecureStorageService(plugin, readItem(text));
   }

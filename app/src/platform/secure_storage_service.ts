@@ -41,7 +41,7 @@ export abstract class SecureStorageService {
     }
     const snapshot: ReadonlyMap<string, string> = new Map(this.values);
     this.pending = this.pending.then(() =>
-      this.persist(batch, snapshot).catch((e: unknown) => debugLog('secure storage write failed', e)),
+      this.persist(batch, snapshot).catch((e: unknown) => debugLog('secure storage write failed', String(e))),
     );
     return this.pending;
   }

@@ -31,7 +31,7 @@ export class NativeUrlLauncherService extends UrlLauncherService {
     try {
       return (await this.plugin.canOpenUrl({ url })).value;
     } catch (e) {
-      debugLog('cannot ask about', url, e);
+      debugLog('cannot ask about', url, String(e));
       return false;
     }
   }
@@ -40,7 +40,7 @@ export class NativeUrlLauncherService extends UrlLauncherService {
     try {
       return (await this.plugin.openUrl({ url })).completed;
     } catch (e) {
-      debugLog('cannot open', url, e);
+      debugLog('cannot open', url, String(e));
       return false;
     }
   }

@@ -50,7 +50,7 @@ export class SharedPrefrenceRepository {
     try {
       return parseJson(text);
     } catch (e) {
-      debugLog('stored value unreadable', key, e);
+      debugLog('stored value unreadable', key, String(e));
       return undefined;
     }
   }
@@ -94,7 +94,7 @@ export class SharedPrefrenceRepository {
     try {
       return UserInfo.fromJson(record);
     } catch (e) {
-      debugLog('stored user record unreadable', e);
+      debugLog('stored user record unreadable', String(e));
       return null;
     }
   }

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
+import { DataType } from '../../enums/data_type';
+import { UserInfo } from '../models/user_info_model';
+import { parseJson, writeJson } from '../network/json';
+import { JsonNumber, type JsonObject } from '../network/json_value';
+import { SharedPrefrenceRepository } from './shared_prefrence_repository';
+
+function repo(initial: Record<string, string> = {}) {
+  const store = new MemorySecureStorageService(initial);
+  return { store, prefs: new SharedPrefrenceRepository(store) };
+}
+
+const user = UserInfo.fromJson(parseJson('{"id":5,"name":"سامر","pin":"1234","token":"tk","balance":1500}') as JsonObject);
+
+function signIn(prefs: SharedPrefrenceRepository): Promise<void> {
+  return prefs.storeSession('tk', user, ['a@b.c', 'pw']);
+}
+
+describe('first start', () => {
+  it('reads as signed out with nothing remembered, and nothing stored never throws', () => {
+    const { prefs } = repo();
+    expect(prefs.getLogedIn()).toBe(false);
+    expect(prefs.getLoginInfo()).toEqual([]);
+    expect(prefs.getBiometricEnabled()).toBe(false);
+    expect(prefs.getTokenInfo()).toBeNull();
+    expect(prefs.getUserInfo()).toBeNull();
+    expect(prefs.getPrefrence('loged_in')).toBeUndefined();
+  });
+});
+
+describe('stored forms', () => {
+  it.each([
+    ['flag', (p: SharedPrefrenceRepository) => p.setLogedIn(), 'loged_in', 'true'],
+    ['biometric flag', (p: SharedPrefrenceRepository) => p.setBiometricEnabled(false), 'biometric_enabled', 'false'],
+    ['login list', (p: SharedPrefrenceRepository) => p.setLoginInfo(['a@b.c', 'p"w']), 'login_info', '["a@b.c","p\\"w"]'],
+    ['token as its JSON text', (p: SharedPrefrenceRepository) => p.setTokenInfo('a"b\\c'), 'token_info', writeJson('"a\\"b\\\\c"')],
+    ['typed INT', (p: SharedPrefrenceRepository) => p.setPrefrenc('n', DataType.INT, 2n ** 60n), 'n', '1152921504606846976'],
+    ['typed DOUBLE', (p: SharedPrefrenceRepository) => p.setPrefrenc('d', DataType.DOUBLE, 5000), 'd', '5000.0'],
+  ])('%s', async (_name, write, key, stored) => {
+    const { store, prefs } = repo();
+    await write(prefs);
+    expect(store.get(key)).toBe(stored);
+    expect(store.persisted.at(-1)).toEqual([[key, stored]]);
+  });
+
+  it('writes the record as its seventeen-key JSON text, read back unchanged', () => {
+    const { store, prefs } = repo();
+    prefs.setUserInfo(user);
+    const text = parseJson(store.get('user_info')!) as string;
+    expect(text).toBe(writeJson(user.toJson()));
+    expect(prefs.getUserInfo()).toEqual(user);
+    expect((prefs.getUserInfo()!.balance as JsonNumber).lexeme).toBe('1500');
+  });
+
+  it('reads back a token with quotes and backslashes unchanged, at once after the write', () => {
+    const { prefs } = repo();
+    prefs.setTokenInfo('x"y\\z');
+    expect(prefs.getTokenInfo()).toBe('x"y\\z');
+    expect(prefs.getPrefrence('token_info')).toBe('"x\\"y\\\\z"');
+  });
+
+  it('turns every remembered element into its text', () => {
+    const { prefs } = repo({ login_info: '["a",1.5,true]' });
+    expect(prefs.getLoginInfo()).toEqual(['a', '1.5', 'true']);
+  });
+});
+
+describe('session', () => {
+  it('is stored as one batch with the flag last', async () => {
+    const { store, prefs } = repo();
+    await signIn(prefs);
+    expect(store.persisted).toHaveLength(1);
+    expect(store.persisted[0].map(([key]) => key)).toEqual(['login_info', 'token_info', 'user_info', 'loged_in']);
+    expect(prefs.getLogedIn()).toBe(true);
+    expect(prefs.getTokenInfo()).toBe('tk');
+    expect(prefs.getLoginInfo()).toEqual(['a@b.c', 'pw']);
+  });
+
+  it.each([
+    ['flag alone', { loged_in: 'true' }],
+    ['flag and token, no record', { loged_in: 'true', token_info: writeJson('"tk"') }],
+    ['flag and record, no token', { loged_in: 'true', user_info: writeJson('{"id":1}') }],
+    ['record of wrong member types', { loged_in: 'true', token_info: writeJson('"tk"'), user_info: writeJson('{"pin":1234}') }],
+    ['record not JSON', { loged_in: 'true', token_info: writeJson('"tk"'), user_info: writeJson('{oops') }],
+    ['flag not a flag', { loged_in: '"yes"', token_info: writeJson('"tk"'), user_info: writeJson('{"id":1}') }],
+    ['stored text not JSON', { loged_in: 'tru', token_info: writeJson('"tk"'), user_info: writeJson('{"id":1}') }],
+  ])('does not count as signed in with %s', (_name, stored) => {
+    expect(repo(stored).prefs.getLogedIn()).toBe(false);
+  });
+
+  it('logout keeps the remembered login and the fingerprint setting', async () => {
+    const { store, prefs } = repo();
+    await signIn(prefs);
+    await prefs.setBiometricEnabled(true);
+    await prefs.removeWhenLogout();
+    expect(prefs.getLogedIn()).toBe(false);
+    expect(prefs.getTokenInfo()).toBeNull();
+    expect(prefs.getUserInfo()).toBeNull();
+    expect(prefs.getLoginInfo()).toEqual(['a@b.c', 'pw']);
+    expect(prefs.getBiometricEnabled()).toBe(true);
+    expect(store.keys().sort()).toEqual(['biometric_enabled', 'login_info']);
+    expect(store.persisted.at(-1)).toEqual([['loged_in', null], ['user_info', null], ['token_info', null]]);
+  });
+
+  it('an empty remembered login erases an earlier one', () => {
+    const { prefs } = repo();
+    prefs.setLoginInfo(['a@b.c', 'pw']);
+    prefs.setLoginInfo([]);
+    expect(prefs.getLoginInfo()).toEqual([]);
+  });
+});
+
+describe('updateUserPin', () => {
+  it('changes only the pin, keeping order, kinds and the token', () => {
+    const stored = '{"id":5,"pin":null,"balance":1500.0,"token":"tk","extra":[1]}';
+    const { store, prefs } = repo({ user_info: writeJson(stored) });
+    prefs.updateUserPin('9876');
+    expect(parseJson(store.get('user_info')!)).toBe('{"id":5,"pin":"9876","balance":1500.0,"token":"tk","extra":[1]}');
+  });
+
+  it.each([
+    ['no record', {}],
+    ['record not an object', { user_info: writeJson('[1]') }],
+  ])('stores nothing with %s', (_name, initial) => {
+    const { store, prefs } = repo(initial);
+    prefs.updateUserPin('1111');
+    expect(store.persisted).toEqual([]);
+    expect(store.get('user_info')).toBe(initial.user_info);
+  });
+});
