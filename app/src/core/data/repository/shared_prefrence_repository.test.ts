@@ -3,7 +3,7 @@ import { MemorySecureStorageService } from '../../../platform/secure_storage_mem
 import { DataType } from '../../enums/data_type';
 import { UserInfo } from '../models/user_info_model';
 import { parseJson, writeJson } from '../network/json';
-import { JsonNumber, type JsonObject } from '../network/json_value';
+import type { JsonNumber, JsonObject } from '../network/json_value';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 function repo(initial: Record<string, string> = {}) {
