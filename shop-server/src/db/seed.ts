@@ -1,0 +1,151 @@
+import { hashPassword } from '../auth/password_service.ts';
+import { createGameOrder, setGameOrderStatus } from '../services/game_order_service.ts';
+import { notifyAgent } from '../services/notification_service.ts';
+import { CANCELLED, DONE, IN_PROGRESS } from '../services/order_status.ts';
+import { createOrder, setOrderStatus } from '../services/order_service.ts';
+import { adjustBalance, confirmPayment, storePayment } from '../services/payment_service.ts';
+import type { Shop } from '../services/shop.ts';
+import { DEMO_ADVERTISEMENTS, DEMO_CATEGORIES, DEMO_GAMES } from './demo_catalogue.ts';
+
+export interface DemoCredentials {
+  email: string;
+  password: string;
+  pin: string;
+  noPinEmail: string;
+  refusedEmail: string;
+}
+
+export const DEFAULT_DEMO: DemoCredentials = {
+  email: 'demo@nawrix.test',
+  password: 'nawrix-demo',
+  pin: '1234',
+  noPinEmail: 'nopin@nawrix.test',
+  refusedEmail: 'refused@nawrix.test',
+};
+
+export const REFUSAL_REASON = 'تم إيقاف حسابك مؤقتاً، يرجى التواصل مع الإدارة';
+
+function seedCatalogue(shop: Shop): void {
+  const now = shop.now();
+  const db = shop.db;
+  const category = db.prepare('INSERT INTO categories (name, image, is_active, is_hidden, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const service = db.prepare('INSERT INTO services (category_id, name, image, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const sub = db.prepare(
+    `INSERT INTO sub_services (service_id, name, buy_price, sell_price, discount_value, depends_on_quantity, required_number, required_prefix,
+       fields, formatted_fields, is_active, min, created_at, updated_at) VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const c of DEMO_CATEGORIES) {
+    const cid = category.run(c.name, c.image, c.active === false ? 0 : 1, c.hidden ? 1 : 0, now, now).lastInsertRowid;
+    for (const s of c.services) {
+      const sid = service.run(cid, s.name, s.image, s.active === false ? 0 : 1, now, now).lastInsertRowid;
+      for (const x of s.subs) {
+        const keys = x.fields ? Object.keys(x.fields) : [];
+        sub.run(
+          sid,
+          x.name,
+          x.buy ?? x.sell,
+          x.sell,
+          x.quantity ? 1 : 0,
+          x.number ? 1 : 0,
+          x.number === 'prefix012' ? 1 : 0,
+          JSON.stringify(keys),
+          x.fields ? JSON.stringify(x.fields) : null,
+          x.active === false ? 0 : 1,
+          x.quantity?.min ?? null,
+          now,
+          now,
+        );
+      }
+    }
+  }
+  const game = db.prepare('INSERT INTO games (category_id, name, image_path, status) VALUES (?, ?, ?, ?)');
+  const product = db.prepare('INSERT INTO game_products (game_id, name, image_path, status) VALUES (?, ?, ?, ?)');
+  const gameService = db.prepare(
+    `INSERT INTO game_services (product_id, game_id, is_active, name, note, sell_price_json, doller_price_json, games_percentage_json,
+       currency, min, max, depend_on_quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'USD', ?, ?, ?)`,
+  );
+  for (const g of DEMO_GAMES) {
+    const gid = game.run(100, g.name, g.image, g.status).lastInsertRowid;
+    for (const p of g.products) {
+      const pid = product.run(gid, p.name, p.image, 'active').lastInsertRowid;
+      for (const s of p.services) {
+        gameService.run(pid, gid, s.active === false ? 0 : 1, s.name, s.note ?? null, s.sell, s.dollar, s.percentage, s.quantity?.min ?? null, s.quantity?.max ?? null, s.quantity ? 1 : 0);
+      }
+    }
+  }
+  const ad = db.prepare('INSERT INTO advertisements (title, body, expiry_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  const expiry = new Date(Date.parse(now) + 30 * 86_400_000).toISOString().slice(0, 10);
+  for (const a of DEMO_ADVERTISEMENTS) ad.run(a.title, a.body, expiry, now, now);
+}
+
+function seedAgents(shop: Shop, demo: DemoCredentials): { demoId: number; noPinId: number } {
+  const now = shop.now();
+  const insert = shop.db.prepare(
+    `INSERT INTO users (name, email, email_verified_at, password_hash, pin, is_active, refusal_reason, first_mobile_number, second_mobile_number,
+       mtn_code, syriatel_code, maximum_debt_limit, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const hash = hashPassword(demo.password);
+  const demoId = Number(
+    insert.run('أحمد الوكيل', demo.email, now, hash, demo.pin, 1, null, '0944123456', '0933123456', '4455', '7788', 100_000, now, now).lastInsertRowid,
+  );
+  const noPinId = Number(insert.run('سامر الجديد', demo.noPinEmail, now, hash, null, 1, null, '0955123456', '0955123456', '1122', '3344', 0, now, now).lastInsertRowid);
+  insert.run('حساب موقوف', demo.refusedEmail, now, hash, '0000', 0, REFUSAL_REASON, null, null, null, null, 0, now, now);
+  return { demoId, noPinId };
+}
+
+/** A past of every kind: orders in every state, payments pending and confirmed, notifications. */
+function seedHistory(past: Shop, at: (minutesAgo: number) => void, demoId: number, noPinId: number): void {
+  at(300);
+  adjustBalance(past, demoId, 500_000, 'رصيد افتتاحي');
+  adjustBalance(past, noPinId, 20_000, 'رصيد افتتاحي');
+  at(280);
+  const deposit = storePayment(past, demoId, { 'payment_class[5000]': '20', value: '100000', note: 'إيداع في المكتب' });
+  at(270);
+  confirmPayment(past, deposit.id);
+  const order = (minutesAgo: number, subName: string, body: Record<string, unknown>) => {
+    at(minutesAgo);
+    const sub = past.db.prepare('SELECT id FROM sub_services WHERE name = ?').get(subName) as { id: number };
+    return createOrder(past, demoId, { sub_service_id: sub.id, note: '', ...body }).id;
+  };
+  const bundle = order(240, 'باقة 1 جيجا', { number: '0944111222' });
+  const transfer = order(200, 'تحويل رصيد', { number: '0944123456', code: '4455', amount: 5000.0 });
+  const passport = order(180, 'رسم جواز سفر مستعجل', { number: '0933777888', city: 'حمص', national_id: '01020304050', note: 'مستعجل' });
+  at(230);
+  setOrderStatus(past, bundle, DONE, null);
+  at(190);
+  setOrderStatus(past, transfer, IN_PROGRESS, null);
+  at(170);
+  setOrderStatus(past, passport, CANCELLED, 'الرقم الوطني غير مطابق');
+  const game = (minutesAgo: number, body: Record<string, unknown>) => {
+    at(minutesAgo);
+    return createGameOrder(past, demoId, body).id;
+  };
+  const gems = game(150, { game_id: '1', service_id: '1', gamer_id: '5512345', username: null, count: '3' });
+  const refused = game(100, { game_id: '1', service_id: '2', gamer_id: '1234560', username: null, count: 1 });
+  at(140);
+  setGameOrderStatus(past, gems, DONE, null);
+  at(95);
+  setGameOrderStatus(past, refused, CANCELLED, 'رفض المورد: رقم اللاعب غير صحيح');
+  order(60, 'سرعة 4G ليلية', { number: '0944555666' });
+  order(30, 'باقة 1 جيجا', { number: '0944111222', note: 'للزبون أبو خالد' });
+  game(20, { game_id: '1', service_id: '3', gamer_id: '7788991', username: null, count: '2' });
+  at(10);
+  storePayment(past, demoId, { 'payment_class[500]': '10', 'payment_class[1000]': '20', value: '25000', note: 'إيداع نقدي' });
+  at(5);
+  notifyAgent(past, demoId, 'مرحباً بك في نورِكس', 'يمكنك الآن طلب الخدمات ومتابعة طلباتك وإشعاراتك من التطبيق.');
+}
+
+export function seedDemo(shop: Shop, demo: DemoCredentials = DEFAULT_DEMO): void {
+  const start = Date.parse(shop.now());
+  let clock = start;
+  const past: Shop = { ...shop, now: () => new Date(clock).toISOString() };
+  const at = (minutesAgo: number) => {
+    clock = start - minutesAgo * 60_000;
+  };
+  shop.db.transaction(() => {
+    at(360);
+    seedCatalogue(past);
+    const { demoId, noPinId } = seedAgents(past, demo);
+    seedHistory(past, at, demoId, noPinId);
+  })();
+}

@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyRequest } from 'fastify';
+import { type Db, isEmpty, openDatabase } from './db/database.ts';
+import { DEFAULT_DEMO, type DemoCredentials, seedDemo } from './db/seed.ts';
+import { installErrorEnvelope } from './http/envelope.ts';
+import { installSecurityHeaders } from './http/security_headers.ts';
+import { accountRoutes } from './routes/account_routes.ts';
+import { adminRoutes } from './routes/admin_routes.ts';
+import { catalogueRoutes } from './routes/catalogue_routes.ts';
+import { orderRoutes } from './routes/order_routes.ts';
+import { paymentRoutes } from './routes/payment_routes.ts';
+import { relayRoutes } from './routes/relay_routes.ts';
+import { AutoProcessService } from './services/auto_process_service.ts';
+import { PushRelayService } from './services/push_relay_service.ts';
+import type { Shop } from './services/shop.ts';
+
+export interface ShopServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** ':memory:' by default. */
+  dbPath?: string;
+  /** Built app served at '/'. */
+  appDir?: string;
+  /** Test pages served at '/fixtures/'. */
+  fixturesDir?: string;
+  /** Seed the demo data into an empty database (default true). */
+  seed?: boolean;
+  demo?: Partial<DemoCredentials>;
+  /** Loopback-only admin endpoints under /admin/ (default false). */
+  admin?: boolean;
+  /** Token the admin endpoints require (X-Admin-Token); random when not given. */
+  adminToken?: string;
+  autoProcess?: boolean;
+  autoProcessDelayMs?: number;
+  log?: boolean;
+}
+
+export interface ShopServer {
+  url: string;
+  db: Db;
+  adminToken: string | undefined;
+  demo: DemoCredentials;
+  close(): Promise<void>;
+}
+
+const STORAGE_DIR = resolve(import.meta.dirname, '../public/storage');
+
+// Request lines are logged without their query: the push relay's device token travels there.
+function requestLog(request: FastifyRequest) {
+  return { method: request.method, url: request.url.split('?')[0], remoteAddress: request.ip };
+}
+
+export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
+  const db = openDatabase(opts.dbPath ?? ':memory:');
+  const push = new PushRelayService();
+  const shop: Shop = { db, push, now: () => new Date().toISOString() };
+  const demo = { ...DEFAULT_DEMO, ...opts.demo };
+  if (opts.seed !== false && isEmpty(db)) seedDemo(shop, demo);
+
+  const app = Fastify({
+    logger: opts.log ? { serializers: { req: requestLog } } : false,
+    bodyLimit: 256 * 1024,
+  });
+  installErrorEnvelope(app);
+  installSecurityHeaders(app);
+  await app.register(fastifyMultipart, { limits: { fields: 20, fileSize: 1024 * 1024, files: 2 } });
+
+  accountRoutes(app, shop);
+  catalogueRoutes(app, shop);
+  orderRoutes(app, shop);
+  paymentRoutes(app, shop);
+  relayRoutes(app, shop);
+
+  const auto = new AutoProcessService(shop, opts.autoProcessDelayMs ?? 8000);
+  auto.setEnabled(opts.autoProcess === true);
+  const adminToken = opts.admin ? (opts.adminToken ?? randomBytes(24).toString('base64url')) : undefined;
+  if (adminToken) adminRoutes(app, shop, { token: adminToken, setAutoProcess: (on) => auto.setEnabled(on) });
+
+  await app.register(fastifyStatic, { root: STORAGE_DIR, prefix: '/storage/', decorateReply: false });
+  if (opts.fixturesDir && existsSync(opts.fixturesDir)) {
+    await app.register(fastifyStatic, { root: resolve(opts.fixturesDir), prefix: '/fixtures/', decorateReply: false });
+  }
+  if (opts.appDir && existsSync(opts.appDir)) {
+    await app.register(fastifyStatic, { root: resolve(opts.appDir), prefix: '/', decorateReply: false });
+  }
+
+  await app.listen({ port: opts.port ?? 0, host: opts.host ?? 'localhost' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return {
+    url: `http://localhost:${port}`,
+    db,
+    adminToken,
+    demo,
+    async close() {
+      auto.setEnabled(false);
+      push.close();
+      await app.close();
+      db.close();
+    },
+  };
+}
