@@ -1,0 +1,76 @@
+// Test-only: a real local HTTP server that records each request and answers with queued replies,
+// and a signed-in session for the request layer.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
+import { nav, registry, snackbars, toasts } from '../../../kit';
+import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
+import { SharedPrefrenceRepository } from './shared_prefrence_repository';
+
+export interface SeenRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface CannedReply {
+  status: number;
+  body?: string;
+}
+
+export class RepositoryTestServer {
+  readonly requests: SeenRequest[] = [];
+  private replies: CannedReply[] = [];
+  private server: Server | null = null;
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        this.requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        const reply = this.replies.shift() ?? { status: 200, body: '{"data":null}' };
+        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.end(reply.body ?? '');
+      });
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+  }
+
+  get origin(): string {
+    return `http://127.0.0.1:${(this.server!.address() as AddressInfo).port}`;
+  }
+
+  /** Queues the answer to the next request. */
+  reply(status: number, body = ''): void {
+    this.replies.push({ status, body });
+  }
+
+  /** Points the app at this server with a stored session; returns the session store. */
+  async signIn(): Promise<SharedPrefrenceRepository> {
+    vi.stubGlobal('location', { origin: this.origin });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const prefs = registry.register(new SharedPrefrenceRepository(new MemorySecureStorageService()));
+    await prefs.setTokenInfo('tok-1');
+    return prefs;
+  }
+
+  /** Clears requests, replies and every piece of kit state a repository may have touched. */
+  reset(): void {
+    this.requests.length = 0;
+    this.replies = [];
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    registry.reset();
+    nav.reset();
+    snackbars.reset();
+    toasts.removeAll();
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise((resolve) => this.server?.close(resolve));
+  }
+}
