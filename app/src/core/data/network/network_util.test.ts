@@ -214,7 +214,7 @@ describe('sendMultipartRequest', () => {
     let seen: { url?: string; type?: string; fields?: [string, string][]; file?: { name: string; type: string; text: string } } = {};
     handler = async (req, res, body) => {
       if (req.url === '/files/photo.PNG') return reply(200, 'png-bytes', 'application/x-anything')(req, res, body);
-      const form = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+      const form = await new Response(new Uint8Array(body), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
       const file = form.get('photo') as File;
       seen = {
         url: req.url,

@@ -119,7 +119,7 @@ describe('updateUserPin', () => {
     expect(parseJson(store.get('user_info')!)).toBe('{"id":5,"pin":"9876","balance":1500.0,"token":"tk","extra":[1]}');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['no record', {}],
     ['record not an object', { user_info: writeJson('[1]') }],
   ])('stores nothing with %s', (_name, initial) => {
