@@ -5,11 +5,15 @@ import { loginRoute } from '../views/login_view/route';
 import { CustomText } from './custom_text';
 import './confirm_logout_dialog.css';
 
-/** Ends the session on this device only: the remembered login and the fingerprint setting stay. */
-export function logoutLocally(): void {
-  toasts.removeAll();
+/** Ends the session on this device only (the remembered login and the fingerprint setting stay) and signs in anew. */
+export function endSession(): void {
   void registry.find(SharedPrefrenceRepository).removeWhenLogout();
   void nav.replaceAll(loginRoute());
+}
+
+function logoutLocally(): void {
+  toasts.removeAll();
+  endSession();
 }
 
 export function ConfirmLogoutDialog({ onCancel }: { onCancel: () => void }) {

@@ -64,7 +64,7 @@ export function CustomText(props: CustomTextProps) {
       className={overflow === 'fade' && maxLines !== undefined ? 'custom-text custom-text-fade' : 'custom-text'}
       dir={textDirection}
       data-style={styleType ?? 'NONE'}
-      style={{ ...style, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
+      style={{ ...style, lineHeight: LINE_HEIGHT, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
     >
       {text}
     </div>

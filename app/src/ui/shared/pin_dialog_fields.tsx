@@ -1,0 +1,93 @@
+import { type ChangeEvent, type RefObject, useRef } from 'react';
+import { type TextHolder, useText } from '../../kit';
+import './screen_size';
+import './pin_dialog_fields.css';
+
+export const PIN_LENGTH = 4;
+
+/** The four boxes' inputs, in box order: the focus handles. */
+export type PinFocusHandles = RefObject<(HTMLInputElement | null)[]>;
+
+export function usePinFocus(): PinFocusHandles {
+  return useRef<(HTMLInputElement | null)[]>([]);
+}
+
+export function focusPinBox(handles: PinFocusHandles, index: number): void {
+  handles.current[index]?.focus();
+}
+
+/** The box texts joined in box order. */
+export function joinPin(boxes: readonly TextHolder[]): string {
+  return boxes.map((box) => box.text).join('');
+}
+
+export interface PinFieldsProps {
+  boxes: readonly TextHolder[];
+  focus: PinFocusHandles;
+  /** A character arrived in the last box (after its focus was removed). */
+  onLastFilled?: () => void;
+}
+
+/**
+ * Four one-character boxes shown left to right in entry order, even in a right-to-left screen.
+ * A character moves the focus on (the last box lets it go); tapping a box whose predecessor is
+ * empty sends the focus to the first box; deleting moves nothing.
+ */
+export function PinFields({ boxes, focus, onLastFilled }: PinFieldsProps) {
+  return (
+    <div className="pin-fields" dir="ltr">
+      {boxes.map((box, index) => (
+        <PinBox
+          key={index}
+          box={box}
+          index={index}
+          focus={focus}
+          onFilled={() => {
+            if (index < boxes.length - 1) {
+              focusPinBox(focus, index + 1);
+              return;
+            }
+            focus.current[index]?.blur();
+            onLastFilled?.();
+          }}
+          onTap={() => {
+            if (index > 0 && boxes[index - 1].text === '') focusPinBox(focus, 0);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PinBoxProps {
+  box: TextHolder;
+  index: number;
+  focus: PinFocusHandles;
+  onFilled: () => void;
+  onTap: () => void;
+}
+
+function PinBox({ box, index, focus, onFilled, onTap }: PinBoxProps) {
+  const text = useText(box);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value.slice(0, 1);
+    if (box.setFromUser(next) && next !== '') onFilled();
+  };
+  return (
+    <input
+      ref={(el) => {
+        focus.current[index] = el;
+      }}
+      className="pin-box"
+      type="password"
+      inputMode="numeric"
+      autoComplete="off"
+      maxLength={1}
+      value={text}
+      aria-label={`رقم ${index + 1}`}
+      data-pin-box={index + 1}
+      onChange={onChange}
+      onClick={onTap}
+    />
+  );
+}
