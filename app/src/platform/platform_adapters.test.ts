@@ -1,13 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
+import { registry } from '../kit';
+import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
 import { HttpClientFactory, HttpOverrides, HttpTimeoutError, installHttpOverrides, MyHttpOverrides } from './http_client';
-import { NativeOrientationService, WebOrientationService } from './orientation_service';
-import { NativeUrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
+import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
+import { registerPlatformServices } from './platform_services';
+import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
 
 afterEach(() => {
   HttpOverrides.global = null;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  registry.reset();
+});
+
+describe('adapter choice', () => {
+  it.each([
+    [false, [WebDeviceInfoService, WebUrlLauncherService, WebOrientationService]],
+    [true, [NativeDeviceInfoService, NativeUrlLauncherService, NativeOrientationService]],
+  ])('native %s registers its own kind of each adapter', async (native, kinds) => {
+    await registerPlatformServices(native);
+    const found = [registry.find(DeviceInfoService), registry.find(UrlLauncherService), registry.find(OrientationService)];
+    expect(found.map((adapter) => adapter.constructor)).toEqual(kinds);
+  });
 });
 
 describe('HTTP client factory by platform level', () => {
