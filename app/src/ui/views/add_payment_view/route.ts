@@ -3,7 +3,7 @@ import { AddPaymentController } from './add_payment_controller';
 
 export const addPaymentRoute = () => lazyScreen(() => import('./add_payment_view'), (m) => m.buildAddPaymentView());
 
-/** Every opening starts empty: a controller still registered from before is dropped first. */
+/** Drops a controller left from an earlier opening, so the screen always starts empty. */
 export function removeAddPaymentController(): void {
-  registry.remove(AddPaymentController);
+  if (registry.isRegistered(AddPaymentController)) registry.remove(AddPaymentController);
 }

@@ -1,0 +1,76 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { nav, type Observable, registry, useObs } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { MyTextField } from '../../shared/custom_text_field';
+import { ERROR_RED } from '../../shared/utlis';
+import { paymentsRoute } from '../payments_view/route';
+import { AddPaymentController, DENOMINATIONS } from './add_payment_controller';
+import { buildDenominationField } from './denomination_field';
+import './add_payment_view.css';
+
+const blurActiveField = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+export function buildAddPaymentView() {
+  const controller = registry.register(new AddPaymentController(blurActiveField));
+  return <AddPaymentView controller={controller} />;
+}
+
+function AddPaymentView({ controller }: { controller: AddPaymentController }) {
+  return (
+    <>
+      <AppBar title="إضافة دقعة" />
+      <IonContent className="add-payment-view">
+        <div className="add-payment-body">
+          <LoadingButton controller={controller} label="عرض الدفعات" onClick={() => void nav.push(paymentsRoute())} />
+          {DENOMINATIONS.map((denomination) => (
+            <div key={denomination}>{buildDenominationField(controller, denomination)}</div>
+          ))}
+          <TotalBlock controller={controller} />
+          <div className="add-payment-block">
+            <MyTextField
+              hint="دفعة بدون فئات (اختياري)"
+              outlined
+              keyboardType="number"
+              controller={controller.freeAmountField}
+              onChanged={() => controller.clearDenominations()}
+            />
+            <Words value={controller.freeAmountInWords} />
+          </div>
+          <LoadingButton controller={controller} label="إضافة الدفعة" onClick={() => void controller.addPayment()} />
+          <MyTextField hint="أدخل ملاحظة (اختياري)" outlined maxLines={2} controller={controller.noteField} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function LoadingButton({ controller, label, onClick }: { controller: AddPaymentController; label: string; onClick: () => void }) {
+  const loading = useObs(controller.loading);
+  return (
+    <button type="button" className="add-payment-button" onClick={onClick} aria-busy={loading} aria-label={label}>
+      {loading ? <IonSpinner name="circular" /> : label}
+    </button>
+  );
+}
+
+function TotalBlock({ controller }: { controller: AddPaymentController }) {
+  const total = useObs(controller.total);
+  return (
+    <div className="add-payment-block" data-testid="payment-total">
+      <CustomText text={`المبلغ الإجمالي: ${total} ل.س`} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="center" />
+      <Words value={controller.totalInWords} />
+    </div>
+  );
+}
+
+function Words({ value }: { value: Observable<string> }) {
+  const words = useObs(value);
+  if (words === '') return null;
+  return (
+    <div data-testid="amount-words">
+      <CustomText text={words} styleType={TextStyleType.BODY} color={ERROR_RED} textAlign="center" />
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import { NumberInquiryModel } from '../../../core/data/models/number_inquiry_model';
+import { OrderRepository } from '../../../core/data/repository/order_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller } from '../../../kit';
+import { FormKey } from '../../shared/form_key';
+
+const noResult = () => new NumberInquiryModel({ number: null, service: null, paid: null });
+
+export class NumberInquiryController extends Controller {
+  readonly numberField = this.text();
+  readonly result = this.obs(noResult());
+  readonly loading = this.obs(false);
+  readonly inquiryForm = new FormKey();
+
+  readonly validateNumber = (text: string): string | null => (text === '' ? 'الرجاء إدخال الرقم' : null);
+
+  /** The button "استعلام": clears the last result, then checks the field and asks. */
+  inquire(): void {
+    this.result.value = noResult();
+    if (!this.inquiryForm.validate()) return;
+    void this.getNumberInfo(this.numberField.text);
+  }
+
+  async getNumberInfo(number: string): Promise<void> {
+    this.loading.value = true;
+    const result = await new OrderRepository().numberInquiry(number);
+    if (result.ok) this.result.value = result.value;
+    else debugLog('number inquiry failed:', result.message);
+    this.loading.value = false;
+  }
+}

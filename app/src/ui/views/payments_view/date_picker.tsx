@@ -1,0 +1,79 @@
+import { IonDatetime } from '@ionic/react';
+import { useState } from 'react';
+import { nav } from '../../../kit';
+import './date_picker.css';
+
+/** Arabic of Saudi Arabia, but Gregorian and with Western digits (plain ar-SA is Hijri). */
+export const PICKER_LOCALE = 'ar-SA-u-ca-gregory-nu-latn';
+
+export interface DatePickerOptions {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+/** Year-month-day of a local date, as the date fields and the picker write it. */
+export function localIsoDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Local midnight of a year-month-day text. */
+export function dayOf(text: string): Date {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
+/** A modal calendar; resolves to the chosen day (local midnight), or null when cancelled or dismissed. */
+export function showDatePicker(options: DatePickerOptions): Promise<Date | null> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let stopWatching = () => {};
+    const finish = (day: Date | null) => {
+      if (settled) return;
+      settled = true;
+      stopWatching();
+      handle.close();
+      resolve(day);
+    };
+    const handle = nav.dialog(() => <DatePickerDialog options={options} onDone={finish} />);
+    stopWatching = nav.subscribe(() => {
+      if (!handle.isOpen) finish(null);
+    });
+  });
+}
+
+const headline = new Intl.DateTimeFormat(PICKER_LOCALE, { weekday: 'short', day: 'numeric', month: 'short' });
+
+function DatePickerDialog({ options, onDone }: { options: DatePickerOptions; onDone: (day: Date | null) => void }) {
+  const [chosen, setChosen] = useState(() => localIsoDate(options.initial));
+  return (
+    <div className="date-picker" data-testid="date-picker">
+      <div className="date-picker-header">
+        <div className="date-picker-help">اختيار التاريخ</div>
+        <div className="date-picker-headline">{headline.format(dayOf(chosen))}</div>
+      </div>
+      <IonDatetime
+        className="date-picker-calendar"
+        presentation="date"
+        locale={PICKER_LOCALE}
+        firstDayOfWeek={6}
+        min={localIsoDate(options.first)}
+        max={localIsoDate(options.last)}
+        value={chosen}
+        onIonChange={(event) => {
+          const value = event.detail.value;
+          if (typeof value === 'string') setChosen(value.slice(0, 10));
+        }}
+      />
+      <div className="date-picker-actions">
+        <button type="button" className="date-picker-button" onClick={() => onDone(null)}>
+          إلغاء
+        </button>
+        <button type="button" className="date-picker-button" onClick={() => onDone(dayOf(chosen))}>
+          حسنًا
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { PaymentModel } from '../../../core/data/models/payment_model';
+import { PaymentRepository } from '../../../core/data/repository/payment_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { DateFilterController } from './date_filter_controller';
+
+export class PaymentsController extends DateFilterController {
+  readonly payments = this.obs<PaymentModel[]>([]);
+  readonly loading = this.obs(false);
+
+  override onCreate(): void {
+    void this.fetchPayments();
+  }
+
+  /** Each load sets the list when its reply arrives: the last reply wins. */
+  async fetchPayments(): Promise<void> {
+    this.loading.value = true;
+    const result = await new PaymentRepository().getPayments(this.fromField.text, this.toField.text);
+    if (result.ok) this.payments.value = result.value;
+    else debugLog('payments not loaded:', result.message);
+    this.loading.value = false;
+  }
+
+  protected reload(): Promise<void> {
+    return this.fetchPayments();
+  }
+}

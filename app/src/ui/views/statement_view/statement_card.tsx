@@ -1,0 +1,85 @@
+import { cart, cash, gameController, listCircle, receipt, time, wallet } from 'ionicons/icons';
+import type { StatementModel } from '../../../core/data/models/statement_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { CustomText } from '../../shared/custom_text';
+import { ERROR_RED, SUCCESS_GREEN, screenWidth } from '../../shared/utlis';
+import { poundsOrMissing } from '../payments_view/record_texts';
+import { MaskIcon } from './mask_icon';
+import { formatDateWithTime } from './statement_dates';
+
+interface CardLook {
+  color: string;
+  background: string;
+  icon: string;
+}
+
+const MONEY_IN: CardLook = { color: SUCCESS_GREEN, background: '#e8f5e9', icon: cash };
+const MONEY_OUT = { color: ERROR_RED, background: '#ffebee' };
+
+function lookOf(type: string | null): CardLook {
+  switch (type) {
+    case 'payment':
+      return MONEY_IN;
+    case 'order':
+      return { ...MONEY_OUT, icon: cart };
+    case 'game_order':
+      return { ...MONEY_OUT, icon: gameController };
+    default:
+      return { ...MONEY_OUT, icon: receipt };
+  }
+}
+
+const STATUS_TITLES = new Map([
+  [1, 'معلقة'],
+  [2, 'قيد التنفيذ'],
+  [3, 'منفذة'],
+]);
+
+export function statusTitle(entry: StatementModel): string {
+  if (entry.type === 'payment') return 'دفعة';
+  return (entry.status !== null && STATUS_TITLES.get(entry.status)) || 'غير معروف';
+}
+
+/** Rough height of a card before it is measured, as a fraction of the width. */
+export function cardHeightEstimate(entry: StatementModel): number {
+  return screenWidth(entry.type === 'payment' ? 1.6 : 1.4);
+}
+
+export function buildStatementCard(entry: StatementModel) {
+  const look = lookOf(entry.type);
+  const payment = entry.type === 'payment';
+  return (
+    <div className="statement-card" style={{ background: look.background, color: look.color }} data-testid="statement-card">
+      <div className="statement-card-header">
+        <span className="statement-card-circle" style={{ background: look.color }}>
+          <MaskIcon icon={look.icon} />
+        </span>
+        <span className="statement-card-title">
+          <CustomText text={statusTitle(entry)} styleType={TextStyleType.SUBTITLE} fontWeight={700} color={look.color} textAlign="start" />
+        </span>
+        <CustomText text={`#${entry.id ?? ''}`} styleType={TextStyleType.BODY} color={look.color} />
+      </div>
+      <div className="statement-card-divider" />
+      <CustomText text={entry.description ?? 'لا يوجد وصف'} styleType={TextStyleType.BODY} color={look.color} maxLines={2} textAlign="start" />
+      {payment ? (
+        <Line look={look} icon={cash} text={`قيمة الدفعة: ${poundsOrMissing(entry.amount)}`} />
+      ) : (
+        <>
+          <Line look={look} icon={listCircle} text={`التفاصيل: ${entry.number ?? ''}`} />
+          <Line look={look} icon={cash} text={`سعر الشراء: ${poundsOrMissing(entry.sellPrice)}`} />
+        </>
+      )}
+      <Line look={look} icon={wallet} text={`الرصيد بعد: ${entry.getFormattedBalanceAfter()}`} />
+      <Line look={look} icon={time} text={formatDateWithTime(entry.createdAt)} />
+    </div>
+  );
+}
+
+function Line({ look, icon, text }: { look: CardLook; icon: string; text: string }) {
+  return (
+    <div className="statement-card-line">
+      <MaskIcon icon={icon} />
+      <CustomText text={text} styleType={TextStyleType.SMALL} color={look.color} textAlign="start" />
+    </div>
+  );
+}
