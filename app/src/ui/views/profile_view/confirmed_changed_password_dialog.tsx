@@ -1,0 +1,38 @@
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav } from '../../../kit';
+import { endSession } from '../../shared/confirm_logout_dialog';
+import { CustomText } from '../../shared/custom_text';
+
+export function ConfirmedChangedPasswordDialog({ isPinMode, onConfirm }: { isPinMode: boolean; onConfirm: () => void }) {
+  return (
+    <div className="confirmed-changed-dialog">
+      <CustomText
+        text={isPinMode ? 'تم تغيير رمز التحقق بنجاح' : 'تم تغيير كلمة المرور بنجاح'}
+        styleType={TextStyleType.SUBTITLE}
+        textAlign="center"
+      />
+      <button type="button" className="profile-button" onClick={onConfirm}>
+        تأكيد
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A PIN change keeps the session: "تأكيد" closes this dialog and the popup through their own
+ * handles (a bare pop would only close a showing snackbar). A password change ends the session.
+ */
+export function showConfirmedChangedPasswordDialog(isPinMode: boolean, popup: EntryHandle): EntryHandle {
+  const confirm = () => {
+    if (!isPinMode) {
+      endSession();
+      return;
+    }
+    handle.close();
+    popup.close();
+  };
+  const handle: EntryHandle = nav.dialog(() => <ConfirmedChangedPasswordDialog isPinMode={isPinMode} onConfirm={confirm} />, {
+    dismissible: false,
+  });
+  return handle;
+}

@@ -1,0 +1,26 @@
+import type { ServiceModel } from '../../../core/data/models/service_model';
+import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller } from '../../../kit';
+
+export class ServicesController extends Controller {
+  readonly services = this.obs<ServiceModel[]>([]);
+  readonly isLoading = this.obs(false);
+
+  constructor(readonly categoryId: string) {
+    super();
+  }
+
+  override onCreate(): void {
+    void this.fetchServices();
+  }
+
+  /** A failure is silent: the list keeps what it held, and a pull tries again. */
+  async fetchServices(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await new CategoriesRepository().getServiceByCatId(this.categoryId);
+    if (result.ok) this.services.value = result.value;
+    else debugLog('services not fetched', result.message);
+    this.isLoading.value = false;
+  }
+}

@@ -1,0 +1,95 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { cog } from 'ionicons/icons';
+import { useState } from 'react';
+import { serviceOrigin } from '../../../app/config';
+import type { ServiceModel } from '../../../core/data/models/service_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { nav, registry, useObs } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
+import { ERROR_RED } from '../../shared/utlis';
+import { subServiceRoute } from '../sub_service_view/route';
+import { ServicesController } from './services_controller';
+import './services_view.css';
+
+/** Names this long run as a ticker on their tile. */
+const TICKER_FROM = 21;
+
+export function buildServicesView(categoryId: string) {
+  const controller = registry.register(new ServicesController(categoryId), categoryId);
+  return <ServicesView controller={controller} />;
+}
+
+function ServicesView({ controller }: { controller: ServicesController }) {
+  const refresh = async (event: RefresherCustomEvent) => {
+    await controller.fetchServices();
+    event.detail.complete();
+  };
+  return (
+    <>
+      <AppBar title="الخدمات" />
+      <IonContent className="services-view">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ServicesBody controller={controller} />
+      </IonContent>
+    </>
+  );
+}
+
+function ServicesBody({ controller }: { controller: ServicesController }) {
+  const loading = useObs(controller.isLoading);
+  const services = useObs(controller.services);
+  if (loading) {
+    return (
+      <div className="services-placeholder">
+        <ShimmerServicesGrid itemCount={6} />
+      </div>
+    );
+  }
+  if (services.length === 0) {
+    return (
+      <div className="services-empty">
+        <CustomText
+          text="لا توجد خدمات متاحة حاليا "
+          styleType={TextStyleType.TITLE}
+          fontWeight={700}
+          color={ERROR_RED}
+          textAlign="center"
+          maxLines={3}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className="services-grid">
+      {services.map((service, index) => (
+        <ServiceTile key={index} service={service} />
+      ))}
+    </div>
+  );
+}
+
+function ServiceTile({ service }: { service: ServiceModel }) {
+  const name = service.name ?? '';
+  return (
+    <button type="button" className="service-tile" onClick={() => void nav.push(subServiceRoute(service))}>
+      <div className="service-tile-picture">
+        {service.image ? <HostImage path={service.image} /> : <IonIcon className="service-tile-icon" icon={cog} />}
+      </div>
+      <div className="service-tile-space" />
+      <div className="service-tile-name">
+        <CustomText text={name} styleType={TextStyleType.BODY} fontWeight={700} textAlign="center" scrolling={name.length >= TICKER_FROM} />
+      </div>
+    </button>
+  );
+}
+
+/** An image path on the service host; one that fails to load leaves the box empty. */
+function HostImage({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img className="service-tile-image" src={`${serviceOrigin()}${path}`} alt="" onError={() => setFailed(true)} />;
+}

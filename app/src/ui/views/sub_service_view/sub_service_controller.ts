@@ -1,0 +1,149 @@
+import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
+import { NO_BALANCE, OrderRepository } from '../../../core/data/repository/order_repository';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller, nav, registry, type TextHolder } from '../../../kit';
+import { FormKey } from '../../shared/form_key';
+import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
+import { homeRoute } from '../home_view/route';
+import { orderTotal, parseReal } from './order_rules';
+
+export const GOVERNORATES = [
+  'دمشق',
+  'ريف دمشق',
+  'حلب',
+  'حمص',
+  'حماة',
+  'اللاذقية',
+  'طرطوس',
+  'دير الزور',
+  'الرقة',
+  'الحسكة',
+  'درعا',
+  'السويداء',
+  'القنيطرة',
+  'إدلب',
+] as const;
+
+const FIELD_LABELS: Record<string, string> = {
+  city: 'المحافظة',
+  code: 'كود التحويل',
+  transaction_id: 'رقم المعاملة',
+  university_name: 'اسم الجامعة',
+  national_id: 'الرقم الوطني',
+  student_id: 'رقم الطالب',
+  bank_account: 'رقم الحساب',
+  sham_address: 'عنوان شام كاش',
+};
+
+export const CITY_KEY = 'city';
+export const AREA_KEY = 'city_or_town';
+
+/** The service name as the rules read it. */
+export function serviceNameOf(service: ServiceModel): string {
+  return service.name ?? '';
+}
+
+/** One controller serves every order form opened on the screen. */
+export class SubServiceController extends Controller {
+  readonly quantityController = this.text();
+  readonly notesController = this.text();
+  readonly numberController = this.text();
+  /** One input per formatted-field key built on this screen; entries stay for the screen's life. */
+  readonly fieldControllers = new Map<string, TextHolder>();
+  readonly areaType = this.obs('مدينة');
+  readonly formKey = new FormKey();
+  readonly total = this.obs(0);
+  readonly hasQuantity = this.obs(false);
+  readonly isCreating = this.obs(false);
+  readonly quantityInWords = this.obs('');
+  readonly governorates = GOVERNORATES;
+
+  constructor(readonly service: ServiceModel) {
+    super();
+  }
+
+  override onCreate(): void {
+    this.quantityController.addListener(() => {
+      this.quantityInWords.value = arabicWordsOfText(this.quantityController.text);
+    });
+  }
+
+  getFieldLabel(key: string): string {
+    return FIELD_LABELS[key] ?? key;
+  }
+
+  /** Before each dialog: empties the texts; the number and the map's entries stay. */
+  resetControllers(): void {
+    this.quantityController.clear();
+    this.notesController.clear();
+    for (const input of this.fieldControllers.values()) input.clear();
+    this.total.value = 0;
+    this.hasQuantity.value = false;
+    this.quantityInWords.value = '';
+  }
+
+  /**
+   * Sets up the inputs of one form. Runs once per opening (after `resetControllers`), never on a
+   * re-render, so nothing typed is ever wiped by drawing.
+   */
+  prepareForm(subService: SubService): void {
+    const user = registry.find(SharedPrefrenceRepository).getUserInfo();
+    const name = serviceNameOf(this.service);
+    if (subService.requiredNumber === true && subService.requiredPrefix === false && /mtn/i.test(name) && name.includes('جملة')) {
+      this.numberController.text = user?.firstMobileNumber ?? '';
+    }
+    for (const key of subService.formattedFields?.formattedFields.keys() ?? []) {
+      if (key === CITY_KEY) {
+        if (!this.fieldControllers.has(key)) this.fieldControllers.set(key, this.text('حمص'));
+      } else if (key === AREA_KEY) {
+        if (!this.fieldControllers.has(key)) this.fieldControllers.set(key, this.text('مدينة'));
+        this.areaType.value = this.fieldControllers.get(key)!.text;
+      } else {
+        const input = this.text();
+        if (key === 'code' && subService.requiredNumber !== null) {
+          input.text = (subService.requiredNumber ? user?.mtnCode : user?.syriatelCode) ?? '';
+        }
+        this.fieldControllers.set(key, input);
+      }
+    }
+  }
+
+  chooseArea(area: string): void {
+    this.areaType.value = area;
+    const input = this.fieldControllers.get(AREA_KEY);
+    if (input) input.text = area;
+  }
+
+  /** The agent typed a quantity. */
+  onQuantityChanged(text: string, sellPrice: string | null): void {
+    const { total, hasQuantity } = orderTotal(text, sellPrice);
+    this.total.value = total;
+    this.hasQuantity.value = hasQuantity;
+  }
+
+  async createOrder(subService: SubService, notes: TextHolder, quantity: TextHolder): Promise<void> {
+    const fields = new Map([...this.fieldControllers].map(([key, input]) => [key, input.text] as const));
+    const closeLoader = customLoader();
+    this.isCreating.value = true;
+    const result = await new OrderRepository().createOreder(
+      parseReal(quantity.text),
+      fields,
+      notes.text,
+      this.numberController.text,
+      subService.id ?? 0,
+    );
+    if (result.ok) {
+      await nav.replaceAll(homeRoute(false));
+      showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
+    } else {
+      debugLog('order not placed', result.message);
+    }
+    // The repository reports a refused balance itself and goes home; anything else keeps the form.
+    if (!result.ok && result.message !== NO_BALANCE) {
+      closeLoader();
+      showCustomSnackbar(result.message, 'خطأ');
+    }
+    this.isCreating.value = false;
+  }
+}

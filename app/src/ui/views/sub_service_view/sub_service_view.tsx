@@ -1,0 +1,258 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav, registry, type TextHolder, useObs, useText } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { MyTextField } from '../../shared/custom_text_field';
+import { FormScope } from '../../shared/form_scope';
+import { InputItem } from '../../shared/input_item';
+import { BRAND_GREEN, ERROR_RED, showCustomSnackbar } from '../../shared/utlis';
+import { firstFailedCheck, tilePrice } from './order_rules';
+import { AREA_KEY, CITY_KEY, SubServiceController, serviceNameOf } from './sub_service_controller';
+import './sub_service_view.css';
+
+const SECTIONS: { title: string; word: string }[] = [
+  { title: 'إضافة دفعة', word: 'دفعة' },
+  { title: 'السرعات', word: 'سرعة' },
+  { title: 'الباقات', word: 'باقة' },
+];
+
+export function buildSubServicesView(service: ServiceModel) {
+  const controller = registry.register(new SubServiceController(service));
+  const subServices = service.subServices ?? [];
+  const single = subServices.length === 1 ? subServices[0] : null;
+  // The one-item screen's form is built once, with the screen.
+  if (single) controller.prepareForm(single);
+  return (
+    <>
+      <AppBar title={service.name ?? 'الخدمة الفرعية'} />
+      <IonContent className="sub-service-view">
+        {single ? (
+          <div className="sub-service-single">
+            <SubServiceForm controller={controller} subService={single} onClose={() => nav.pop()} />
+          </div>
+        ) : (
+          <SectionList controller={controller} subServices={subServices} />
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function SectionList({ controller, subServices }: { controller: SubServiceController; subServices: SubService[] }) {
+  const named = subServices.map((s) => ({ s, name: s.name ?? '' }));
+  const untitled = named.filter(({ name }) => !SECTIONS.some(({ word }) => name.includes(word))).map(({ s }) => s);
+  return (
+    <div className="sub-service-sections">
+      {SECTIONS.map(({ title, word }) => {
+        const members = named.filter(({ name }) => name.includes(word)).map(({ s }) => s);
+        return members.length > 0 ? _buildCategorySection(title, members, controller) : null;
+      })}
+      {untitled.length > 0 ? _buildServiceGrid(untitled, controller) : null}
+    </div>
+  );
+}
+
+function _buildCategorySection(title: string, subServices: SubService[], controller: SubServiceController) {
+  return (
+    <section key={title} className="sub-service-section" data-section={title}>
+      <CustomText text={title} styleType={TextStyleType.TITLE} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+      {_buildServiceGrid(subServices, controller)}
+      <div className="sub-service-gap" />
+      <hr className="sub-service-divider" />
+    </section>
+  );
+}
+
+function _buildServiceGrid(subServices: SubService[], controller: SubServiceController) {
+  return (
+    <div className="sub-service-grid">
+      {subServices.map((subService, index) => (
+        <button key={index} type="button" className="sub-service-tile" onClick={() => _showSubServicePopup(controller, subService)}>
+          <CustomText text={subService.name ?? ''} styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="center" />
+          <CustomText text={`السعر: ${tilePrice(subService)}`} styleType={TextStyleType.SMALL} textAlign="center" maxLines={2} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function _showSubServicePopup(controller: SubServiceController, subService: SubService): EntryHandle {
+  controller.resetControllers();
+  controller.prepareForm(subService);
+  const handle: EntryHandle = nav.dialog(() => (
+    <div className="sub-service-dialog">
+      <SubServiceForm controller={controller} subService={subService} onClose={() => handle.close()} />
+    </div>
+  ));
+  return handle;
+}
+
+interface FormProps {
+  controller: SubServiceController;
+  subService: SubService;
+  onClose: () => void;
+}
+
+/** `_buildSubServiceForm`: validated only when the order button is pressed. */
+function SubServiceForm({ controller, subService, onClose }: FormProps) {
+  const name = serviceNameOf(controller.service);
+  const late = name.includes('جواز سفر') || name.includes('رسوم جامعية');
+  const withNumber = subService.requiredNumber === true;
+  return (
+    <FormScope form={controller.formKey}>
+      <div className="sub-service-form">
+        <div className="sub-service-form-header">
+          <CustomText text={subService.name ?? ''} styleType={TextStyleType.TITLE} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+          <button type="button" className="sub-service-close" aria-label="إغلاق" onClick={onClose}>
+            <IonIcon icon={close} />
+          </button>
+        </div>
+        <hr className="sub-service-divider" />
+        {withNumber && !late ? <NumberInput controller={controller} label="الرقم" /> : null}
+        {_buildFields(controller, subService)}
+        {withNumber && late ? <NumberInput controller={controller} label="رقم جوال" /> : null}
+        <hr className="sub-service-divider" />
+        {subService.dependsOnQuantity !== false ? _buildPaymentInput(controller, subService.sellPrice) : null}
+        {_buildNotesAndOrderSection(controller, subService)}
+      </div>
+    </FormScope>
+  );
+}
+
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+const NUMBER_REQUIRED = required('الرجاء إدخال هذا الحقل');
+
+function NumberInput({ controller, label }: { controller: SubServiceController; label: string }) {
+  return (
+    <InputItem label={label} hint={label} keyboardType="number" controller={controller.numberController} validator={NUMBER_REQUIRED} />
+  );
+}
+
+function _buildFields(controller: SubServiceController, subService: SubService) {
+  const keys = [...(subService.formattedFields?.formattedFields.keys() ?? [])];
+  if (keys.length === 0) {
+    return <CustomText text="يمكنك إدخال ملاحظات عند الحاجة" styleType={TextStyleType.BODY} color={BRAND_GREEN} textAlign="start" />;
+  }
+  return (
+    <div className="sub-service-fields">
+      {keys.map((key) => {
+        const input = controller.fieldControllers.get(key)!;
+        if (key === CITY_KEY) return <GovernorateField key={key} controller={controller} input={input} />;
+        if (key === AREA_KEY) return <AreaField key={key} controller={controller} />;
+        const label = controller.getFieldLabel(key);
+        return <InputItem key={key} label={label} hint={`أدخل ${label}`} controller={input} validator={required(`يرجى إدخال ${label}`)} />;
+      })}
+    </div>
+  );
+}
+
+function GovernorateField({ controller, input }: { controller: SubServiceController; input: TextHolder }) {
+  const chosen = useText(input);
+  return (
+    <label className="sub-service-dropdown">
+      <CustomText text="المحافظة" styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+      <select
+        value={chosen}
+        aria-label="المحافظة"
+        onChange={(e) => {
+          input.text = e.target.value;
+        }}
+      >
+        {chosen === '' ? <option value="" disabled hidden /> : null}
+        {controller.governorates.map((g) => (
+          <option key={g} value={g}>
+            {g}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function AreaField({ controller }: { controller: SubServiceController }) {
+  const area = useObs(controller.areaType);
+  return (
+    <div className="sub-service-area" role="radiogroup" aria-label="اختر المنطقة">
+      <CustomText text="اختر المنطقة" styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+      <div className="sub-service-area-choices">
+        {['مدينة', 'ريف'].map((choice) => (
+          <label key={choice} className="sub-service-radio">
+            <input type="radio" name="area" value={choice} checked={area === choice} onChange={() => controller.chooseArea(choice)} />
+            <span>{choice}</span>
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function _buildPaymentInput(controller: SubServiceController, sellPrice: string | null) {
+  return <QuantityBlock controller={controller} sellPrice={sellPrice} />;
+}
+
+function QuantityBlock({ controller, sellPrice }: { controller: SubServiceController; sellPrice: string | null }) {
+  const total = useObs(controller.total);
+  const words = useObs(controller.quantityInWords);
+  return (
+    <div className="sub-service-quantity">
+      <CustomText text="إدخال الكمية:" styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+      <div className="sub-service-quantity-row">
+        <div className="sub-service-quantity-field">
+          <CustomText text="الكمية" styleType={TextStyleType.SMALL} color="#555" textAlign="start" />
+          <MyTextField
+            hint="الكمية"
+            keyboardType="number"
+            controller={controller.quantityController}
+            onChanged={(text) => controller.onQuantityChanged(text, sellPrice)}
+          />
+        </div>
+        <div className="sub-service-total" data-testid="order-total">
+          <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+        </div>
+      </div>
+      {words !== '' ? (
+        <div data-testid="quantity-words">
+          <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function _buildNotesAndOrderSection(controller: SubServiceController, subService: SubService) {
+  return (
+    <div className="sub-service-notes">
+      <InputItem label="ملاحظات" hint="أدخل أي ملاحظات إضافية..." maxLines={2} controller={controller.notesController} />
+      <OrderButton controller={controller} subService={subService} />
+    </div>
+  );
+}
+
+function OrderButton({ controller, subService }: { controller: SubServiceController; subService: SubService }) {
+  const creating = useObs(controller.isCreating);
+  const hasQuantity = useObs(controller.hasQuantity);
+  const disabled = creating || (!hasQuantity && subService.dependsOnQuantity !== false);
+  const press = () => {
+    const message = firstFailedCheck({
+      serviceName: serviceNameOf(controller.service),
+      subService,
+      number: controller.numberController.text,
+      quantity: controller.quantityController.text,
+    });
+    if (message !== null) {
+      showCustomSnackbar(message, 'خطأ');
+      return;
+    }
+    if (!controller.formKey.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void controller.createOrder(subService, controller.notesController, controller.quantityController);
+  };
+  return (
+    <button type="button" className="sub-service-order" disabled={disabled} onClick={press}>
+      {creating ? <IonSpinner name="circular" className="sub-service-order-spinner" /> : 'إنشاء الطلب'}
+    </button>
+  );
+}
