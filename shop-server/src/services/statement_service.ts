@@ -20,7 +20,9 @@ interface LedgerRow {
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function isDay(text: string): boolean {
-  return DAY.test(text) && new Date(`${text}T00:00:00Z`).toISOString().startsWith(text);
+  if (!DAY.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return Number.isFinite(time) && new Date(time).toISOString().startsWith(text);
 }
 
 function monthOf(now: string): { start: string; end: string } {
