@@ -12,6 +12,7 @@ import type { Result } from '../models/result';
 import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
 import { done, listOf, sendAuthorized, withSegment } from './request_helpers';
 
+/** The refusal createOreder answers itself (snackbar and home screen); callers show nothing more. */
 export const NO_BALANCE = '[لا تملك الرصيد الكافي لإستكمال العملية]';
 
 export class OrderRepository {
