@@ -32,6 +32,7 @@ export class OrderGameModel {
   /** Radians; only grows while the timer runs. */
   readonly rotationAngle = new Observable(0);
   private timer: ReturnType<typeof setInterval> | null = null;
+  private dropped = false;
 
   constructor(fields: OrderGameFields) {
     Object.assign(this, fields);
@@ -65,6 +66,8 @@ export class OrderGameModel {
   }
 
   startRotation(): void {
+    // A dropped order is off screen: a timer started now would tick for ever.
+    if (this.dropped) return;
     this.isRotating.value = true;
     this.cancelTimer();
     this.timer = setInterval(() => {
@@ -80,6 +83,7 @@ export class OrderGameModel {
 
   /** For whoever drops the order: stops its timer and its state for good. */
   dispose(): void {
+    this.dropped = true;
     this.cancelTimer();
     this.isRotating.freeze();
     this.rotationAngle.freeze();

@@ -1,0 +1,17 @@
+// Names of games and game services carry supplier suffixes that the agent never sees.
+
+/** The part before the first `marker`; the whole text when it holds none. */
+function before(text: string, marker: string): string {
+  const at = text.indexOf(marker);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** A game's name without its "(ID)" part (nothing trimmed). */
+export function gameTitle(name: string): string {
+  return before(name, '(ID)');
+}
+
+/** A game service's name without what follows "||". */
+export function serviceTitle(name: string): string {
+  return before(name, '||');
+}

@@ -1,0 +1,97 @@
+import type { OrderGameModel } from '../../../core/data/models/order_game_model';
+import type { OrderModel } from '../../../core/data/models/order_model';
+import { GamesRepository } from '../../../core/data/repository/games_repository';
+import { OrderRepository } from '../../../core/data/repository/order_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller } from '../../../kit';
+import { showCustomSnackbar } from '../../shared/utlis';
+import { ALL_STATUSES, filterOrders } from './order_filter';
+
+export class MyOrderController extends Controller {
+  readonly orders = this.obs<OrderModel[]>([]);
+  readonly gameOrders = this.obs<OrderGameModel[]>([]);
+  readonly filteredOrders = this.obs<OrderModel[]>([]);
+  readonly filteredGameOrders = this.obs<OrderGameModel[]>([]);
+  readonly isLoading = this.obs(false);
+  readonly showGameOrders = this.obs(false);
+  readonly statusFilter = this.obs(ALL_STATUSES);
+  /** "yyyy-MM-dd", or null for any day. */
+  readonly dateFilter = this.obs<string | null>(null);
+  readonly isDeleting = this.obs(false);
+
+  override onCreate(): void {
+    void this.fetchOrders();
+    void this.fetchGameOrders();
+  }
+
+  override onDispose(): void {
+    for (const order of this.gameOrders.value) order.dispose();
+  }
+
+  async fetchOrders(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await new OrderRepository().getOrders();
+    if (result.ok) {
+      this.orders.value = result.value;
+      this.filteredOrders.value = result.value;
+    }
+    this.isLoading.value = false;
+  }
+
+  async fetchGameOrders(): Promise<void> {
+    this.isLoading.value = true;
+    const result = await new OrderRepository().getGameOrders();
+    if (result.ok && !this.disposed) {
+      // The dropped orders' icons stop with them.
+      for (const order of this.gameOrders.value) order.dispose();
+      this.gameOrders.value = result.value;
+      this.filteredGameOrders.value = result.value;
+    }
+    this.isLoading.value = false;
+  }
+
+  applyFilters(): void {
+    const status = this.statusFilter.value;
+    const day = this.dateFilter.value;
+    this.filteredOrders.value = filterOrders(this.orders.value, status, day);
+    this.filteredGameOrders.value = filterOrders(this.gameOrders.value, status, day);
+  }
+
+  resetFilters(): void {
+    this.statusFilter.value = ALL_STATUSES;
+    this.dateFilter.value = null;
+    this.filteredOrders.value = this.orders.value;
+    this.filteredGameOrders.value = this.gameOrders.value;
+  }
+
+  filterOrdersByStatus(status: number | null | undefined): void {
+    this.statusFilter.value = status ?? 1;
+    this.applyFilters();
+  }
+
+  filterOrdersByDay(day: string): void {
+    this.dateFilter.value = day;
+    this.applyFilters();
+  }
+
+  /** Pull to refresh: every status again; the empty-list pull also forgets the chosen day. */
+  reload({ clearDay }: { clearDay: boolean }): void {
+    this.statusFilter.value = ALL_STATUSES;
+    if (clearDay) this.dateFilter.value = null;
+    this.onCreate();
+  }
+
+  async refreshGameOrder(reference: string | null): Promise<void> {
+    const result = await new GamesRepository().refreshGameOrder(reference);
+    if (result.ok) showCustomSnackbar('تم تحديث الطلب', 'تم', { isError: false });
+    else debugLog('game order re-check failed:', result.message);
+  }
+
+  async deleteOrder(id: string): Promise<void> {
+    this.isDeleting.value = true;
+    const result = await new OrderRepository().deleteOrder(id);
+    this.isDeleting.value = false;
+    if (result.ok) showCustomSnackbar('حذف الطلب تم بنجاح', 'تم', { isError: false });
+    else debugLog('order cancellation failed:', result.message);
+  }
+}

@@ -1,0 +1,105 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { OrderGameModel } from '../../../core/data/models/order_game_model';
+import type { OrderModel } from '../../../core/data/models/order_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { registry, useObs } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerOrdersList } from '../../shared/shimmer_order_list';
+import { ERROR_RED } from '../../shared/utlis';
+import { MyOrderController } from './my_order_controller';
+import { buildOrderCard } from './order_card';
+import { buildFilters } from './order_filters';
+import { buildToggleButtons } from './order_toggle_buttons';
+import './my_order_view.css';
+
+export function buildMyOrderView() {
+  const controller = registry.register(new MyOrderController());
+  return <OrdersView controller={controller} />;
+}
+
+function OrdersView({ controller }: { controller: MyOrderController }) {
+  return (
+    <>
+      <AppBar title="طلباتي" />
+      {buildFilters(controller)}
+      {buildToggleButtons(controller)}
+      <OrdersArea controller={controller} />
+    </>
+  );
+}
+
+function OrdersArea({ controller }: { controller: MyOrderController }) {
+  const isLoading = useObs(controller.isLoading);
+  const showGameOrders = useObs(controller.showGameOrders);
+  const orders = useObs(controller.filteredOrders);
+  const gameOrders = useObs(controller.filteredGameOrders);
+  const shown = showGameOrders ? gameOrders : orders;
+  // The placeholder stands in for the list while the fetches run, so the indicator goes at once.
+  const pull = (event: CustomEvent<RefresherEventDetail>) => {
+    controller.reload({ clearDay: shown.length === 0 });
+    event.detail.complete();
+  };
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <div className="orders-placeholder">
+        <ShimmerOrdersList itemCount={5} />
+      </div>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <div className="orders-empty">
+        <CustomText text="لا توجد طلبات" styleType={TextStyleType.SUBTITLE} fontWeight={700} color={ERROR_RED} textAlign="center" />
+      </div>
+    );
+  } else {
+    body = <OrdersList orders={shown} controller={controller} />;
+  }
+  return (
+    <IonContent className="orders-area">
+      <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={pull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+}
+
+const PAGE = 30;
+// Cards are added a page at a time as the end of the list comes near, so a long list opens
+// as fast as a short one; cards scrolled away skip layout and paint (content-visibility).
+const LOOKAHEAD = '0px 0px 1500px 0px';
+
+function OrdersList({ orders, controller }: { orders: readonly (OrderModel | OrderGameModel)[]; controller: MyOrderController }) {
+  const [range, setRange] = useState({ orders, limit: PAGE });
+  const current = range.orders === orders ? range : { orders, limit: PAGE };
+  if (current !== range) setRange(current);
+  const end = useRef<HTMLDivElement>(null);
+  const limit = current.limit;
+  const complete = limit >= orders.length;
+  // Observed afresh after every growth: a marker still in reach adds the next page at once.
+  useEffect(() => {
+    const marker = end.current;
+    if (!marker || complete) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setRange((r) => ({ orders: r.orders, limit: Math.max(r.limit, limit + PAGE) }));
+      },
+      { rootMargin: LOOKAHEAD },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [limit, complete]);
+  return (
+    <div className="orders-list">
+      {orders.slice(0, limit).map((order, index) => (
+        <Fragment key={`${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${index}`}`}>
+          {buildOrderCard(order, controller)}
+        </Fragment>
+      ))}
+      {complete ? null : <div ref={end} className="orders-list-end" />}
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  calendarOutline,
+  closeCircleOutline,
+  documentTextOutline,
+  imageOutline,
+  informationCircle,
+  pricetagOutline,
+  refresh,
+  trash,
+} from 'ionicons/icons';
+import { type CSSProperties, memo, type ReactNode, useState } from 'react';
+import { serviceOrigin } from '../../../app/config';
+import { OrderGameModel } from '../../../core/data/models/order_game_model';
+import type { OrderModel } from '../../../core/data/models/order_model';
+import { textForm } from '../../../core/data/network/json';
+import { JsonNumber, type JsonObject } from '../../../core/data/network/json_value';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { numberText } from '../../../core/utils/model_helpers';
+import { type EntryHandle, nav, useObs } from '../../../kit';
+import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
+import { CustomText } from '../../shared/custom_text';
+import { ERROR_RED, formatItemName } from '../../shared/utlis';
+import { gameTitle, serviceTitle } from '../games_view/game_names';
+import type { MyOrderController } from './my_order_controller';
+import { PENDING, statusLook } from './order_status';
+import './order_card.css';
+
+type AnyOrder = OrderModel | OrderGameModel;
+
+const FIELD_LABELS: Record<string, string> = {
+  city_or_town: 'المنطقة',
+  city: 'المدينة',
+  code: 'كود التحويل',
+  transaction_id: 'رقم المعاملة',
+};
+
+const GREY = '#757575';
+const PRICE_GREEN = '#007A33';
+
+/** One order of either kind as a card. */
+export function buildOrderCard(order: AnyOrder, controller: MyOrderController) {
+  return <OrderCard order={order} controller={controller} />;
+}
+
+const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrder; controller: MyOrderController }) {
+  const isGame = order instanceof OrderGameModel;
+  const look = statusLook(order.status);
+  return (
+    <article className="order-card" style={{ '--status-color': look.color } as CSSProperties} data-status={order.status ?? ''}>
+      <div className="order-card-strip" />
+      <div className="order-card-body">
+        <div className="order-card-header">
+          <CustomText text={order.id === null ? '' : String(order.id)} styleType={TextStyleType.BODY} fontWeight={700} />
+          {order.status === PENDING ? (
+            isGame ? <RecheckButton order={order} controller={controller} /> : <DeleteButton order={order} controller={controller} />
+          ) : null}
+        </div>
+        <div className="order-card-divider" />
+        <div className="order-card-main">
+          {isGame ? null : <ServiceImage path={order.subService.service.image} />}
+          <div className="order-card-titles">
+            <CustomText text={titleOf(order)} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+            <CustomText text={secondLineOf(order)} styleType={TextStyleType.SMALL} color={GREY} textAlign="start" />
+          </div>
+        </div>
+        <div className="order-card-status">
+          <IonIcon icon={informationCircle} />
+          <CustomText text={look.word} styleType={TextStyleType.SMALL} fontWeight={700} color={look.color} />
+        </div>
+        <div className="order-card-divider" />
+        {isGame ? gameDetails(order) : serviceDetails(order)}
+        {order.note ? _buildNoteSection(order.note) : null}
+        {_buildOrderDetails(order)}
+        <div className="order-card-date">
+          <IonIcon icon={calendarOutline} />
+          <CustomText text={order.createdAt ?? 'غير متوفر'} styleType={TextStyleType.SMALL} color={GREY} />
+        </div>
+        {!isGame && order.cancellationReason !== null ? _buildCancellationReason(order.cancellationReason) : null}
+      </div>
+    </article>
+  );
+});
+
+function titleOf(order: AnyOrder): string {
+  if (order instanceof OrderGameModel) return order.gameName === null ? 'اسم اللعبة غير متاح' : gameTitle(order.gameName);
+  return order.subService.service.name;
+}
+
+function secondLineOf(order: AnyOrder): string {
+  if (order instanceof OrderGameModel) return formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
+  return order.subService.name;
+}
+
+function ServiceImage({ path }: { path: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <IonIcon className="order-card-image order-card-image-broken" icon={imageOutline} data-fallback="failed" />;
+  return <img className="order-card-image" src={`${serviceOrigin()}${path}`} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}
+
+function detailLine(text: string, key?: string | number): ReactNode {
+  return (
+    <div key={key} className="order-card-detail">
+      <IonIcon icon={pricetagOutline} />
+      <CustomText text={text} styleType={TextStyleType.SMALL} textAlign="start" />
+    </div>
+  );
+}
+
+const DETAILS_HEADING = 'تفاصيل الطلب:';
+
+function detailsBlock(lines: ReactNode[]): ReactNode {
+  return (
+    <div className="order-card-details">
+      <CustomText text={DETAILS_HEADING} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+      {lines}
+    </div>
+  );
+}
+
+function gameDetails(order: OrderGameModel): ReactNode {
+  const lines: ReactNode[] = [];
+  if (order.playerName) lines.push(detailLine(`اسم اللاعب: ${order.playerName}`, 'name'));
+  lines.push(detailLine(`id اللاعب: ${order.playerId ?? ''}`, 'id'));
+  if (order.count !== null && order.count !== '1') lines.push(detailLine(`الكمية: ${order.count}`, 'count'));
+  return detailsBlock(lines);
+}
+
+function serviceDetails(order: OrderModel): ReactNode {
+  return (
+    <>
+      {_buildFieldsSection(order.fields ?? new Map())}
+      {order.subService.requiredNumber ? detailLine(`الرقم :  ${order.number ?? ''}`) : null}
+    </>
+  );
+}
+
+function _buildFieldsSection(fields: JsonObject): ReactNode {
+  return detailsBlock([...fields].map(([key, value], i) => detailLine(`${FIELD_LABELS[key] ?? key}: ${textForm(value)}`, i)));
+}
+
+function _buildNoteSection(note: string): ReactNode {
+  return (
+    <div className="order-card-box order-card-note">
+      <IonIcon icon={documentTextOutline} />
+      <CustomText text={note} styleType={TextStyleType.SMALL} textAlign="start" />
+    </div>
+  );
+}
+
+function _buildOrderDetails(order: AnyOrder): ReactNode {
+  const price = order instanceof OrderGameModel ? (order.sellPrice === null ? '' : numberText(JsonNumber.real(order.sellPrice))) : order.sellPrice;
+  return (
+    <div className="order-card-price">
+      <CustomText text={`${price} ل.س`} styleType={TextStyleType.SUBTITLE} fontWeight={700} color={PRICE_GREEN} textAlign="start" />
+    </div>
+  );
+}
+
+function _buildCancellationReason(reason: string): ReactNode {
+  return (
+    <div className="order-card-box order-card-reason">
+      <IonIcon icon={closeCircleOutline} />
+      <CustomText text={`سبب الرفض: ${reason}`} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
+    </div>
+  );
+}
+
+function DeleteButton({ order, controller }: { order: OrderModel; controller: MyOrderController }) {
+  return (
+    <button type="button" className="order-card-action order-card-delete" aria-label="حذف الطلب" onClick={() => confirmDelete(order, controller)}>
+      <IonIcon icon={trash} />
+    </button>
+  );
+}
+
+/** The dialog closes before the request; both lists are fetched again after it. */
+function confirmDelete(order: OrderModel, controller: MyOrderController): void {
+  let handle: EntryHandle | undefined;
+  const confirm = async () => {
+    handle?.close();
+    await controller.deleteOrder(String(order.id));
+    if (!controller.disposed) controller.onCreate();
+  };
+  handle = nav.dialog(() => <DeleteDialog controller={controller} onConfirm={() => void confirm()} onCancel={() => handle?.close()} />);
+}
+
+function DeleteDialog(props: { controller: MyOrderController; onConfirm: () => void; onCancel: () => void }) {
+  const isDeleting = useObs(props.controller.isDeleting);
+  if (isDeleting) return <IonSpinner className="order-card-deleting" name="circular" color="danger" />;
+  return <ConfirmDeleteDialog message="هل تريد حذف هذا الطلب بشكل نهائي؟" onConfirm={props.onConfirm} onCancel={props.onCancel} />;
+}
+
+function RecheckButton({ order, controller }: { order: OrderGameModel; controller: MyOrderController }) {
+  const isRotating = useObs(order.isRotating);
+  const angle = useObs(order.rotationAngle);
+  return (
+    <button type="button" className="order-card-action order-card-recheck" aria-label="تحديث الطلب" onClick={() => void recheck(order, controller)}>
+      <IonIcon icon={refresh} style={{ transform: isRotating ? `rotate(${angle}rad)` : 'none' }} data-rotating={isRotating || undefined} />
+    </button>
+  );
+}
+
+/** The icon turns while the server re-checks the order; the fresh lists show its new status. */
+async function recheck(order: OrderGameModel, controller: MyOrderController): Promise<void> {
+  if (controller.disposed) return;
+  order.startRotation();
+  await controller.refreshGameOrder(order.responseOrderId);
+  order.stopRotation();
+  if (!controller.disposed) controller.onCreate();
+}

@@ -1,0 +1,47 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, refresh } from 'ionicons/icons';
+import { useObs } from '../../../kit';
+import { openDayPicker } from './day_picker';
+import type { MyOrderController } from './my_order_controller';
+import { STATUS_FILTERS } from './order_filter';
+
+/** The filter row: status menu, date box, refresh icon. */
+export function buildFilters(controller: MyOrderController) {
+  return <OrderFilters controller={controller} />;
+}
+
+function OrderFilters({ controller }: { controller: MyOrderController }) {
+  const status = useObs(controller.statusFilter);
+  const day = useObs(controller.dateFilter);
+  const pickDay = () => openDayPicker(day, (picked) => controller.filterOrdersByDay(picked));
+  const refreshAll = () => {
+    controller.onCreate();
+    controller.resetFilters();
+  };
+  return (
+    <div className="order-filters">
+      <label className="order-filter-box order-filter-status">
+        <span className="order-filter-label">تصفية حسب الحالة</span>
+        <select
+          className="order-filter-select"
+          value={status}
+          onChange={(e) => controller.filterOrdersByStatus(Number(e.target.value))}
+        >
+          {STATUS_FILTERS.map((entry) => (
+            <option key={entry.value} value={entry.value}>
+              {entry.text}
+            </option>
+          ))}
+        </select>
+      </label>
+      <button type="button" className="order-filter-box order-filter-date" onClick={pickDay}>
+        <span className="order-filter-label">التاريخ</span>
+        <span className="order-filter-value">{day ?? 'اختر تاريخ'}</span>
+        <IonIcon className="order-filter-date-icon" icon={calendarOutline} aria-hidden />
+      </button>
+      <button type="button" className="order-filter-refresh" aria-label="تحديث" onClick={refreshAll}>
+        <IonIcon icon={refresh} />
+      </button>
+    </div>
+  );
+}

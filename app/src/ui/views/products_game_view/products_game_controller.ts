@@ -1,0 +1,68 @@
+import type { GameProductModel } from '../../../core/data/models/game_product_model';
+import { GamesRepository } from '../../../core/data/repository/games_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller, type EntryHandle, nav } from '../../../kit';
+import { FormKey } from '../../shared/form_key';
+import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
+import { homeRoute } from '../home_view/route';
+
+export class ProductsGameController extends Controller {
+  readonly gameId: string;
+  readonly products = this.obs<GameProductModel[]>([]);
+  readonly isLoading = this.obs(false);
+  readonly isSending = this.obs(false);
+  readonly totalText = this.obs('');
+  readonly quantityWords = this.obs('');
+  readonly playerIdController = this.text();
+  readonly quantityController = this.text();
+  readonly formKey = new FormKey();
+
+  constructor(gameId: number) {
+    super();
+    this.gameId = String(gameId);
+  }
+
+  override onCreate(): void {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.fetchProductsByGameId(this.gameId);
+    this.quantityController.addListener(() => {
+      this.quantityWords.value = arabicWordsOfText(this.quantityController.text);
+    });
+  }
+
+  async fetchProductsByGameId(gameId: string): Promise<void> {
+    this.isLoading.value = true;
+    const result = await new GamesRepository().getAllProductsGames(gameId);
+    if (result.ok) this.products.value = result.value;
+    this.isLoading.value = false;
+  }
+
+  /**
+   * Sends the dialog's order. A refusal closes that dialog and the loader through their own
+   * handles, so a pending snackbar can never turn the close into a pop of this screen.
+   */
+  async storeGameOrder(serviceId: string, dialog?: EntryHandle): Promise<void> {
+    const closeLoader = customLoader();
+    this.isSending.value = true;
+    const result = await new GamesRepository().storeGameOrder(
+      this.quantityController.text,
+      this.gameId,
+      this.playerIdController.text,
+      serviceId,
+      null,
+    );
+    if (result.ok) {
+      await nav.replaceAll(homeRoute(false));
+      showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
+    } else {
+      debugLog('game order refused:', result.message);
+      dialog?.close();
+      closeLoader();
+      showCustomSnackbar(result.message, 'خطأ');
+    }
+    this.isSending.value = false;
+  }
+}

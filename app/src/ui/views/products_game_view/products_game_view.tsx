@@ -1,0 +1,156 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { gameController, play } from 'ionicons/icons';
+import { memo, type ReactNode, useState } from 'react';
+import type { GameProductModel, Services } from '../../../core/data/models/game_product_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { registry, useObs } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
+import { BRAND_GREEN, ERROR_RED, formatItemName } from '../../shared/utlis';
+import { serviceTitle } from '../games_view/game_names';
+import { ProductsGameController } from './products_game_controller';
+import { _showServicePopup } from './service_popup';
+import './products_game_view.css';
+
+// Game prices are binary64 reals, rounded up to a tenth exactly as the shop's server charges them.
+
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Shown instead of a price that cannot be rounded (infinite or not a number). */
+export const PRICE_UNAVAILABLE = 'غير متوفر';
+
+export function _parseDoubleSafe(text: string | null | undefined, fallback: number): number {
+  if (text === null || text === undefined || text === '') return fallback;
+  const trimmed = text.trim();
+  return REAL.test(trimmed) ? Number(trimmed) : fallback;
+}
+
+/** (s + s × p) × d, in exactly this order. */
+export function computeRawUnitPrice(service: Services): number {
+  const s = _parseDoubleSafe(service.sellPrice, 0);
+  const p = _parseDoubleSafe(service.gamesPercentage, 0);
+  const d = _parseDoubleSafe(service.dollerPrice, 1);
+  const markup = s * p;
+  const withMarkup = s + markup;
+  return withMarkup * d;
+}
+
+function ceilTenth(x: number): number {
+  return Math.ceil(x * 10) / 10;
+}
+
+export function computeUnitPrice(service: Services): number {
+  return ceilTenth(computeRawUnitPrice(service));
+}
+
+export function computeTotalPrice(service: Services, quantity: number | bigint): number {
+  return computeUnitPrice(service) * Number(quantity);
+}
+
+/** Rounded up to a tenth with one decimal digit (30550 gives 30550.0). */
+export function formatPrice(x: number): string {
+  const rounded = ceilTenth(x);
+  return Number.isFinite(rounded) ? rounded.toFixed(1) : PRICE_UNAVAILABLE;
+}
+
+/** The price of a service card and of the dialog, without the currency. */
+export function shownPrice(service: Services): string {
+  if (service.dependOnQuantity === true) return formatPrice(computeUnitPrice(service));
+  return service.sellPrice ?? '';
+}
+
+/** A price text followed by the currency; an unavailable price stands alone. */
+export function withCurrency(price: string): string {
+  return price === PRICE_UNAVAILABLE ? price : `${price} ل.س`;
+}
+
+export function buildProductsGameView(gameId: number, title: string) {
+  const controller = registry.register(new ProductsGameController(gameId), String(gameId));
+  return <ProductsGameView controller={controller} title={title} />;
+}
+
+function ProductsGameView({ controller, title }: { controller: ProductsGameController; title: string }) {
+  const isLoading = useObs(controller.isLoading);
+  const products = useObs(controller.products);
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await controller.fetchProductsByGameId(controller.gameId);
+    event.detail.complete();
+  };
+  let body: ReactNode;
+  if (isLoading) body = <div className="products-game-placeholder"><ShimmerServicesGrid itemCount={6} /></div>;
+  else if (products.length > 0) body = _buildProductGrid(controller, products[0]);
+  else body = _buildNoProducts();
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent className="products-game-view">
+        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {body}
+      </IonContent>
+    </>
+  );
+}
+
+/** Only the first product is sold here: its services are the cards, its picture is on each. */
+function _buildProductGrid(controller: ProductsGameController, product: GameProductModel) {
+  return (
+    <div className="products-game-grid">
+      {(product.services ?? []).map((service, index) => (
+        <ProductCard key={service.id ?? `i${index}`} controller={controller} service={service} image={product.image} />
+      ))}
+    </div>
+  );
+}
+
+function _buildNoProducts() {
+  return (
+    <div className="products-game-empty">
+      <CustomText
+        text="يرجى المحاولة لاحقاً لا يوجد منتجات حالياً"
+        styleType={TextStyleType.SUBTITLE}
+        fontWeight={700}
+        color={ERROR_RED}
+        textAlign="center"
+      />
+    </div>
+  );
+}
+
+const ProductCard = memo(function ProductCard(props: { controller: ProductsGameController; service: Services; image: string | null }) {
+  return _buildProductCard(props.controller, props.service, props.image);
+});
+
+function _buildProductCard(controller: ProductsGameController, service: Services, image: string | null) {
+  return (
+    <button type="button" className="products-game-card" onClick={() => _showServicePopup(controller, service)}>
+      <ProductPicture key={image} image={image} />
+      {service.name !== null ? (
+        <CustomText
+          text={formatItemName(serviceTitle(service.name))}
+          styleType={TextStyleType.BODY}
+          fontWeight={700}
+          textAlign="center"
+          maxLines={2}
+          textDirection="ltr"
+        />
+      ) : null}
+      <CustomText
+        text={withCurrency(shownPrice(service))}
+        styleType={TextStyleType.BODY}
+        fontWeight={700}
+        color={BRAND_GREEN}
+        textAlign="center"
+      />
+    </button>
+  );
+}
+
+function ProductPicture({ image }: { image: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (image === null) return <IonIcon className="products-game-picture-icon" icon={play} style={{ color: BRAND_GREEN }} />;
+  if (failed) return <IonIcon className="products-game-picture-icon" icon={gameController} data-fallback="failed" />;
+  return <img className="products-game-picture" src={image} alt="" loading="lazy" onError={() => setFailed(true)} />;
+}

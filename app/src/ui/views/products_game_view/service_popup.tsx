@@ -1,0 +1,99 @@
+import { IonProgressBar } from '@ionic/react';
+import type { Services } from '../../../core/data/models/game_product_model';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav, useObs } from '../../../kit';
+import { CustomText } from '../../shared/custom_text';
+import { FormScope } from '../../shared/form_scope';
+import { InputItem } from '../../shared/input_item';
+import { ERROR_RED, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
+import type { ProductsGameController } from './products_game_controller';
+import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './products_game_view';
+
+/** The order dialog of one service; every opening starts from empty fields and no total. */
+export function _showServicePopup(controller: ProductsGameController, service: Services): void {
+  controller.playerIdController.clear();
+  controller.quantityController.clear();
+  controller.totalText.value = '';
+  let handle: EntryHandle | undefined;
+  handle = nav.dialog(() => <ServicePopup controller={controller} service={service} dialog={() => handle} />);
+}
+
+interface PopupProps {
+  controller: ProductsGameController;
+  service: Services;
+  dialog: () => EntryHandle | undefined;
+}
+
+function ServicePopup({ controller, service, dialog }: PopupProps) {
+  const byQuantity = service.dependOnQuantity === true;
+  const price = shownPrice(service);
+  const onTotal = (text: string) => {
+    const quantity = parseWholeNumber(text);
+    controller.totalText.value = quantity === null ? '' : formatPrice(computeTotalPrice(service, quantity));
+  };
+  return (
+    <div className="service-popup">
+      <CustomText text={service.name ?? 'تفاصيل المنتج'} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" />
+      <FormScope form={controller.formKey}>
+        <div className="service-popup-content">
+          <CustomText text={`السعر: ${withCurrency(price)}`} styleType={TextStyleType.BODY} textAlign="start" />
+          <InputItem
+            label="Id"
+            hint="أدخل ID الحساب"
+            outlined
+            controller={controller.playerIdController}
+            validator={playerIdError}
+          />
+          {service.note ? (
+            <CustomText text={`ملاحظة: ${service.note}`} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
+          ) : null}
+          {byQuantity ? (
+            <>
+              <InputItem
+                label={quantityLabel(service)}
+                hint="أدخل الكمية"
+                outlined
+                keyboardType="number"
+                controller={controller.quantityController}
+                validator={(text) => quantityError(service, text)}
+                onChanged={onTotal}
+              />
+              <TotalLines controller={controller} />
+            </>
+          ) : null}
+        </div>
+      </FormScope>
+      <SendButton controller={controller} service={service} dialog={dialog} priced={!byQuantity || price !== PRICE_UNAVAILABLE} />
+    </div>
+  );
+}
+
+function TotalLines({ controller }: { controller: ProductsGameController }) {
+  const total = useObs(controller.totalText);
+  const words = useObs(controller.quantityWords);
+  return (
+    <>
+      {total !== '' ? <CustomText text={`الإجمالي: ${withCurrency(total)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" /> : null}
+      {words !== '' ? <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" /> : null}
+    </>
+  );
+}
+
+function SendButton({ controller, service, dialog, priced }: PopupProps & { priced: boolean }) {
+  const isSending = useObs(controller.isSending);
+  const total = useObs(controller.totalText);
+  // A price that cannot be rounded is never sent: the server would charge what the agent cannot see.
+  const orderable = priced && total !== PRICE_UNAVAILABLE;
+  const send = () => {
+    if (!controller.formKey.validate()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (service.isActive === 1) void controller.storeGameOrder(service.id === null ? '' : String(service.id), dialog());
+    else showCustomSnackbar('هذا المنتج متوقف مؤقتاً', 'خطأ');
+  };
+  return (
+    <button type="button" className="service-popup-send" disabled={isSending || !orderable} onClick={send}>
+      {isSending ? <IonProgressBar type="indeterminate" className="service-popup-progress" /> : 'إرسال الطلب'}
+    </button>
+  );
+}
