@@ -1,6 +1,7 @@
 // What the order form reads from typed texts, and the checks run before an order is sent.
 import type { SubService } from '../../../core/data/models/service_model';
-import { formatDouble, parseWholeNumber } from '../../shared/utlis';
+import { parseWholeNumber } from '../../shared/number_words';
+import { formatDouble } from '../../shared/text_formats';
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
