@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../core/data/models/user_info_model';
-import { FormattedFields, ServiceModel, SubService } from '../../../core/data/models/service_model';
+import { ServiceModel, SubService } from '../../../core/data/models/service_model';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { jsonObject } from '../../../core/data/network/json_value';
 import { registry } from '../../../kit';
