@@ -66,6 +66,15 @@ const css = (locator: Locator, property: string) =>
 const px = async (locator: Locator, property: string) => Number.parseFloat(await css(locator, property));
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+interface Sizes {
+  screenWidth(divisor: number): number;
+  screenHeight(divisor: number): number;
+}
+interface Fixture {
+  nav: { push(builder: () => string): Promise<void>; pop(): void };
+}
+const fixture = (page: Page) => page.evaluateHandle(() => (window as unknown as { fixture: Fixture }).fixture);
+
 test.describe('texts', () => {
   test('each style is its fraction of the width; without a style the weight stays 400', async ({ page }) => {
     const cases: [string, number, string][] = [
@@ -123,7 +132,13 @@ test.describe('texts', () => {
   });
 
   test('sizes stay fractions of the portrait width in landscape', async ({ page }) => {
+    const sizes = () => page.evaluate(() => {
+      const { screenWidth, screenHeight } = (window as unknown as { fixture: Sizes }).fixture;
+      return [screenWidth(1), screenWidth(20), screenHeight(1)];
+    });
+    expect(await sizes()).toEqual([W, W / 20, 844]);
     await page.setViewportSize({ width: 844, height: W });
+    expect(await sizes()).toEqual([W, W / 20, 844]);
     const title = page.getByTestId('text-TITLE').locator('.custom-text');
     await expect.poll(() => px(title, 'font-size')).toBeCloseTo(W / 20, 1);
   });
@@ -299,26 +314,37 @@ test.describe('feedback', () => {
     expect(await css(bar, 'background-color')).toBe(RED);
   });
 
-  test('the loader blocks taps with a brand-green dots spinner W/8 across until the stack changes', async ({ page }) => {
-    await page.getByTestId('snackbar-error').scrollIntoViewIfNeeded();
-    await page.getByTestId('show-loader').click();
+  test('the loader blocks taps with a brand-green dots spinner W/8 across until the screen is popped', async ({ page }) => {
+    const stack = await fixture(page);
+    await stack.evaluate((f) => f.nav.push(() => 'second screen'));
+    await expect(page.getByText('second screen')).toBeVisible();
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="show-loader"]') as HTMLElement).click();
+    });
     const layer = page.getByTestId('loader');
     const spinner = page.getByRole('progressbar');
     await expect(spinner).toBeVisible();
     expect((await box(spinner)).width).toBeCloseTo(W / 8, 1);
-    expect(await spinner.locator('.dots-spinner-dot').first().evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe(GREEN);
+    const dot = spinner.locator('.dots-spinner-dot').first();
+    expect(await dot.evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe(GREEN);
     const center = await box(spinner);
     expect(center.x + center.width / 2).toBeCloseTo(W / 2, 0);
+    expect(center.y + center.height / 2).toBeCloseTo(844 / 2, 0);
     await page.screenshot({ path: test.info().outputPath('loader.png') });
+    await stack.evaluate((f) => f.nav.pop());
+    await expect(layer).toHaveCount(0);
+  });
+
+  test('a tap on the loader or beneath it does nothing', async ({ page }) => {
+    await page.getByTestId('snackbar-error').scrollIntoViewIfNeeded();
+    await page.getByTestId('show-loader').click();
+    const layer = page.getByTestId('loader');
     const beneath = await box(page.getByTestId('snackbar-error'));
     await page.touchscreen.tap(beneath.x + beneath.width / 2, beneath.y + beneath.height / 2);
+    await page.touchscreen.tap(20, 20);
     await page.waitForTimeout(500);
     await expect(layer).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.evaluate(() =>
-      (window as unknown as { fixture: { nav: { push(b: () => string): Promise<void> } } }).fixture.nav.push(() => 'x'),
-    );
-    await expect(layer).toHaveCount(0);
   });
 });
 

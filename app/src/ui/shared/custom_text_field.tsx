@@ -42,7 +42,7 @@ export interface MyTextFieldProps {
 type Outline = 'error' | 'brand' | 'none';
 
 /** Outline of the field by state; a shown validator error always wins. */
-export function outlineOf(state: { focused: boolean; hasError: boolean; outlined: boolean; errorShown: boolean }): Outline {
+function outlineOf(state: { focused: boolean; hasError: boolean; outlined: boolean; errorShown: boolean }): Outline {
   if (state.errorShown || state.hasError) return 'error';
   if (state.focused) return 'none';
   return state.outlined ? 'brand' : 'none';
