@@ -12,7 +12,7 @@ const DECLINED = new Set(['NotAllowedError', 'AbortError']);
 
 export class WebBiometricAuthService extends BiometricAuthService {
   constructor(
-    private readonly win: Window = window,
+    private readonly win: Window & typeof globalThis = window,
     private readonly storage: Storage = window.localStorage,
   ) {
     super();

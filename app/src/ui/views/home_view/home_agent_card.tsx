@@ -1,0 +1,31 @@
+import { IonIcon } from '@ionic/react';
+import { personOutline, walletOutline } from 'ionicons/icons';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { numberText } from '../../../core/utils/model_helpers';
+import { nav, registry } from '../../../kit';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerUserInfoRow } from '../../shared/shimmer_user_info';
+import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
+import { profileRoute } from '../profile_view/route';
+import { statementRoute } from '../statement_view/route';
+
+/** The agent's name and balance, read from the stored record each time it is drawn. */
+export function AgentCard({ isLoading }: { isLoading: boolean }) {
+  if (isLoading) return <ShimmerUserInfoRow />;
+  const user = registry.find(SharedPrefrenceRepository).getUserInfo();
+  const balance = user?.balance ?? null;
+  const negative = balance !== null && balance.toNumber() < 0;
+  const color = negative ? ERROR_RED : BRAND_GREEN;
+  return (
+    <div className="home-agent-card">
+      <button type="button" className="home-agent-part" data-testid="agent-name" onClick={() => void nav.push(profileRoute())}>
+        <IonIcon icon={personOutline} className="home-agent-icon" />
+        <CustomText text={user?.name ?? ''} maxLines={1} overflow="fade" />
+      </button>
+      <button type="button" className="home-agent-part" data-testid="agent-balance" onClick={() => void nav.push(statementRoute())}>
+        <IonIcon icon={walletOutline} className="home-agent-icon" style={{ color }} />
+        <CustomText text={`${balance ? numberText(balance) : '0'} ل.س`} color={color} maxLines={1} overflow="fade" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+// The entry check the home screen runs after its first frame.
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { BiometricService } from '../../../core/services/biometric_service';
+import { nav, registry } from '../../../kit';
+import { showPinDialog } from '../../shared/pin_dialog';
+import { showCustomSnackbar } from '../../shared/utlis';
+import { loginRoute } from '../login_view/route';
+
+export type GateOutcome = 'sessionEnded' | 'open' | 'unlocked' | 'pinDialog';
+
+/**
+ * Ends a session whose record has no PIN; with `requirePin` unlocks by fingerprint when it is
+ * switched on and available, else opens the PIN dialog.
+ */
+export async function _checkAuthenticationStatus(requirePin: boolean): Promise<GateOutcome> {
+  const prefs = registry.find(SharedPrefrenceRepository);
+  const user = prefs.getUserInfo();
+  if (user === null || user.pin === null) {
+    void prefs.removeWhenLogout();
+    await nav.replaceAll(loginRoute());
+    showCustomSnackbar('يجب تسجيل الدخول من جديد ', 'خطأ');
+    return 'sessionEnded';
+  }
+  if (!requirePin) return 'open';
+  const available = await BiometricService.checkBiometricAvailability();
+  const enabled = prefs.getBiometricEnabled();
+  if (available && enabled && (await BiometricService.authenticateWithBiometrics())) return 'unlocked';
+  showPinDialog();
+  return 'pinDialog';
+}

@@ -1,0 +1,39 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { lockOpen } from 'ionicons/icons';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav, registry, useObs } from '../../../kit';
+import { CustomText } from '../../shared/custom_text';
+import { PinFields, usePinFocus } from '../../shared/pin_dialog_fields';
+import { BRAND_GREEN } from '../../shared/utlis';
+import type { LoginController } from './login_controller';
+import { SetPinDialogController } from './set_pin_dialog_controller';
+
+/** The first-PIN question; a tap outside or back closes it without saving. */
+export function showSetPinDialog(login: LoginController): EntryHandle {
+  let controller: SetPinDialogController | undefined;
+  const handle = nav.dialog(() => {
+    controller = registry.register(new SetPinDialogController(login));
+    return <SetPinDialog controller={controller} />;
+  });
+  if (controller) controller.handle = handle;
+  return handle;
+}
+
+function SetPinDialog({ controller }: { controller: SetPinDialogController }) {
+  const focus = usePinFocus();
+  const saving = useObs(controller.saving);
+  return (
+    <div className="set-pin-dialog">
+      <IonIcon icon={lockOpen} className="set-pin-dialog-icon" style={{ color: BRAND_GREEN }} />
+      <CustomText text="أنشئ رمز PIN مكون من 4 أرقام" styleType={TextStyleType.SUBTITLE} fontWeight={700} textAlign="center" />
+      {_buildPinFields(controller, focus)}
+      <button type="button" className="set-pin-dialog-save" disabled={saving} onClick={() => void controller.save()}>
+        {saving ? <IonSpinner name="crescent" className="login-spinner" aria-label="جار الحفظ" /> : 'حفظ'}
+      </button>
+    </div>
+  );
+}
+
+function _buildPinFields(controller: SetPinDialogController, focus: ReturnType<typeof usePinFocus>) {
+  return <PinFields boxes={controller.boxes} focus={focus} />;
+}
