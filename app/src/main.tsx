@@ -1,18 +1,50 @@
+import { appConfig, serviceOrigin } from './app/config';
 import { AuthRepository } from './core/data/repository/auth_repository';
 import { SharedPrefrenceRepository } from './core/data/repository/shared_prefrence_repository';
+import { firebaseMessagingBackgroundHandler, NotificationService } from './core/services/notification_service';
+import { BroadcastStream } from './core/utils/broadcast_stream';
+import { debugLog } from './core/utils/debug_log';
 import { registry } from './kit';
 import { runApp } from './app/my_app';
 import { DeviceInfoService } from './platform/device_info_service';
 import { installHttpOverrides } from './platform/http_client';
-import { openSecureStorage, registerPlatformServices } from './platform/platform_services';
+import { isNativePlatform, openSecureStorage, registerPlatformServices } from './platform/platform_services';
+import { createPushMessaging, type PushMessaging } from './platform/push';
 import { SecureStorageService } from './platform/secure_storage_service';
+
+/** The push client with its background handler set; null when its code cannot even load. */
+async function preparePush(): Promise<PushMessaging | null> {
+  try {
+    const push = await createPushMessaging(appConfig.pushOptions, isNativePlatform(), serviceOrigin);
+    push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    return push;
+  } catch (e) {
+    debugLog('push client not loaded', e);
+    return null;
+  }
+}
+
+/** The client runs without push messages when any of this fails. */
+async function startPush(push: PushMessaging | null): Promise<void> {
+  if (!push) return;
+  try {
+    await push.initializeApp();
+    const service = new NotificationService(push, new BroadcastStream());
+    void service.onCreate();
+    registry.register(service);
+  } catch (e) {
+    debugLog('push messaging is off', e);
+  }
+}
 
 async function main(): Promise<void> {
   await registerPlatformServices();
+  const push = await preparePush();
   installHttpOverrides(await registry.find(DeviceInfoService).androidSdkLevel());
   await registry.registerAsync(SecureStorageService, openSecureStorage);
   registry.registerLazy(SharedPrefrenceRepository, () => new SharedPrefrenceRepository(registry.find(SecureStorageService)));
   registry.registerLazy(AuthRepository, () => new AuthRepository());
+  await startPush(push);
   await runApp(document.getElementById('root')!);
 }
 

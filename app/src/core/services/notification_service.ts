@@ -1,0 +1,77 @@
+// Connects the client to the shop's push messages: permission, the device token for the signed-in
+// agent, the in-app banner, and a stream of every handled message.
+import { appConfig } from '../../app/config';
+import { registry } from '../../kit';
+import { initializeDefaultPushApp, type PushMessage, type PushMessaging } from '../../platform/push';
+import { isNativePlatform } from '../../platform/platform_services';
+import { showNotificationBanner } from '../../ui/shared/notification_banner';
+import { NotifictionModel } from '../data/models/notification_model';
+import { SharedPrefrenceRepository } from '../data/repository/shared_prefrence_repository';
+import { UserProfileRepository } from '../data/repository/user_profile_repository';
+import { AppState } from '../enums/app_state';
+import type { BroadcastStream } from '../utils/broadcast_stream';
+import { debugLog } from '../utils/debug_log';
+
+export const PERMISSION_REFUSED_LOG = '🚫 تم رفض إذن الإشعارات';
+export const BACKGROUND_LOG = '🔵 رسالة خلفية: ';
+
+/** Runs where the push client calls it while the app is not on screen; uses nothing start-up built. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await initializeDefaultPushApp(appConfig.pushOptions, isNativePlatform());
+  debugLog(`${BACKGROUND_LOG}${message.messageId}`);
+}
+
+export class NotificationService {
+  private starting: Promise<void> | null = null;
+
+  constructor(
+    private readonly push: PushMessaging,
+    readonly notificationStream: BroadcastStream<NotifictionModel>,
+  ) {}
+
+  /** The start step; runs once however often it is called (the registry calls it again on register). */
+  onCreate(): Promise<void> {
+    this.starting ??= this.start().catch((e) => debugLog('push messaging did not start', e));
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
+    const status = await this.push.permissionStatus();
+    if (status === 'denied' || status === 'permanentlyDenied') {
+      if ((await this.push.requestPermission()) !== 'granted') {
+        debugLog(PERMISSION_REFUSED_LOG);
+        return;
+      }
+    }
+    // Without a token the shop cannot reach this device, but messages may still come (a relay, a later token).
+    try {
+      await this.registerdFCMToken();
+    } catch (e) {
+      debugLog('push token not obtained', e);
+    }
+    this.push.foreground.listen((message) => this.onMessage(AppState.FOREGROUND, message));
+    this.push.openedApp.listen((message) => this.onMessage(AppState.BACKGROUND, message));
+  }
+
+  async registerdFCMToken(): Promise<void> {
+    const token = await this.push.getToken();
+    this.sendWhileSignedIn(token ?? '');
+    this.push.tokenRefresh.listen((fresh) => this.sendWhileSignedIn(fresh));
+  }
+
+  handelNotification(state: AppState, model: NotifictionModel): void {
+    this.notificationStream.add(model);
+    if (state === AppState.FOREGROUND) showNotificationBanner(model);
+  }
+
+  /** Data-only messages are for the app's logic, of which there is none: they are dropped. */
+  private onMessage(state: AppState, message: PushMessage): void {
+    if (!message.notification) return;
+    this.handelNotification(state, NotifictionModel.of(message.notification.title, message.notification.body));
+  }
+
+  /** Not awaited: a failed send is repeated at the next start or token change. */
+  private sendWhileSignedIn(token: string): void {
+    if (registry.tryFind(SharedPrefrenceRepository)?.getLogedIn()) void new UserProfileRepository().updateFcmToken(token);
+  }
+}

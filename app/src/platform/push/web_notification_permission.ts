@@ -1,0 +1,17 @@
+// The browser's notification permission in the push client's terms.
+import type { PushPermission } from './push_messaging';
+
+function fromBrowser(state: NotificationPermission): PushPermission {
+  if (state === 'granted') return 'granted';
+  // The browser asks only while the state is "default"; a "denied" is final until the user changes it.
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+/** Without the Notification API (an insecure origin) nothing can be asked: messages still reach the page. */
+export async function webPermissionStatus(): Promise<PushPermission> {
+  return typeof Notification === 'undefined' ? 'granted' : fromBrowser(Notification.permission);
+}
+
+export async function requestWebPermission(): Promise<PushPermission> {
+  return typeof Notification === 'undefined' ? 'granted' : fromBrowser(await Notification.requestPermission());
+}

@@ -1,0 +1,39 @@
+import type { NotificationApiModel } from '../../../core/data/models/notification_api_model';
+import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
+import { debugLog } from '../../../core/utils/debug_log';
+import { Controller } from '../../../kit';
+import { showCustomSnackbar } from '../../shared/utlis';
+
+export class NotificationController extends Controller {
+  /** The last successful fetch, in the server's order. */
+  readonly notifications = this.obs<NotificationApiModel[]>([]);
+  readonly isLoading = this.obs(false);
+  readonly isDeleting = this.obs(false);
+
+  override onCreate(): void {
+    void this.fetchNotifications();
+  }
+
+  /** A failed fetch keeps the list as it was. */
+  async fetchNotifications(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const result = await new UserProfileRepository().getNotifications();
+      if (result.ok) this.notifications.value = result.value;
+      else debugLog(result.message);
+    } catch (e) {
+      debugLog(`خطأ في جلب الإشعارات: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Only a success is shown; a failure goes to the debug log. */
+  async deleteNotifications(): Promise<void> {
+    this.isDeleting.value = true;
+    const result = await new UserProfileRepository().deleteNotifications();
+    this.isDeleting.value = false;
+    if (result.ok) showCustomSnackbar('تم حذف الإشعارات بنجاح', 'تم', { isError: false });
+    else debugLog(result.message);
+  }
+}

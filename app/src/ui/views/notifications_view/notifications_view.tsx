@@ -1,0 +1,86 @@
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav, registry, useObs } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
+import { NotificationCard } from './notification_card';
+import { NotificationController } from './notifications_controller';
+import './notifications_view.css';
+
+export function buildNotificationsView() {
+  const controller = registry.register(new NotificationController());
+  return <NotificationsView controller={controller} />;
+}
+
+function NotificationsView({ controller }: { controller: NotificationController }) {
+  const deleteButton = (
+    <IonButton className="notifications-delete" aria-label="حذف الإشعارات" onClick={() => _showDeleteDialog(controller)}>
+      <IonIcon slot="icon-only" icon={trash} />
+    </IonButton>
+  );
+  return (
+    <>
+      <AppBar title="الإشعارات" actions={deleteButton} />
+      <IonContent className="notifications-view">
+        <NotificationsBody controller={controller} />
+      </IonContent>
+    </>
+  );
+}
+
+function NotificationsBody({ controller }: { controller: NotificationController }) {
+  const isLoading = useObs(controller.isLoading);
+  const notifications = useObs(controller.notifications);
+  // The empty text cannot be pulled: only reopening or a deletion fetches again.
+  const refresher = (
+    <IonRefresher
+      slot="fixed"
+      disabled={notifications.length === 0}
+      onIonRefresh={(event) => void controller.fetchNotifications().finally(() => event.detail.complete())}
+    >
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+  let body: React.ReactNode;
+  if (isLoading) body = <ShimmerPaymentsList itemCount={5} />;
+  else if (notifications.length === 0)
+    body = (
+      <div className="notifications-empty">
+        <CustomText text="لا توجد إشعارات" styleType={TextStyleType.SUBTITLE} textAlign="center" />
+      </div>
+    );
+  else
+    body = (
+      <div className="notifications-list">
+        {notifications.map((n, i) => (
+          <NotificationCard key={n.id ?? `i${i}`} notification={n} />
+        ))}
+      </div>
+    );
+  return (
+    <>
+      {refresher}
+      <div className="notifications-body">{body}</div>
+    </>
+  );
+}
+
+/** "حذف" closes the dialog first, deletes, then fetches the list again. */
+function _showDeleteDialog(controller: NotificationController): void {
+  let handle: EntryHandle | undefined;
+  const confirm = async () => {
+    handle?.close();
+    await controller.deleteNotifications();
+    if (!controller.disposed) controller.onCreate();
+  };
+  handle = nav.dialog(() => <DeleteDialog controller={controller} onConfirm={() => void confirm()} onCancel={() => handle?.close()} />);
+}
+
+function DeleteDialog(props: { controller: NotificationController; onConfirm: () => void; onCancel: () => void }) {
+  const isDeleting = useObs(props.controller.isDeleting);
+  if (isDeleting) return <IonSpinner className="notifications-deleting" name="circular" aria-label="جار الحذف" />;
+  return <ConfirmDeleteDialog message="هل تريد حذف الإشعارات؟" onConfirm={props.onConfirm} onCancel={props.onCancel} />;
+}
