@@ -4,6 +4,7 @@ import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from
 import { HttpClientFactory, HttpOverrides, HttpTimeoutError, installHttpOverrides, MyHttpOverrides } from './http_client';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
 import { registerPlatformServices } from './platform_services';
+import { NativeSecureScreenService, SecureScreenService, WebSecureScreenService } from './secure_screen_service';
 import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
 
 afterEach(() => {
@@ -15,11 +16,18 @@ afterEach(() => {
 
 describe('adapter choice', () => {
   it.each([
-    [false, [WebDeviceInfoService, WebUrlLauncherService, WebOrientationService]],
-    [true, [NativeDeviceInfoService, NativeUrlLauncherService, NativeOrientationService]],
+    [false, [WebDeviceInfoService, WebUrlLauncherService, WebOrientationService, WebSecureScreenService]],
+    [true, [NativeDeviceInfoService, NativeUrlLauncherService, NativeOrientationService, NativeSecureScreenService]],
   ])('native %s registers its own kind of each adapter', async (native, kinds) => {
+    // Outside a device the text zoom plugin has no implementation; start-up goes on.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await registerPlatformServices(native);
-    const found = [registry.find(DeviceInfoService), registry.find(UrlLauncherService), registry.find(OrientationService)];
+    const found = [
+      registry.find(DeviceInfoService),
+      registry.find(UrlLauncherService),
+      registry.find(OrientationService),
+      registry.find(SecureScreenService),
+    ];
     expect(found.map((adapter) => adapter.constructor)).toEqual(kinds);
   });
 });

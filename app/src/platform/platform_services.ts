@@ -1,31 +1,45 @@
 // Chooses web or native adapters once at start-up. Native plugin code is loaded only on a device,
 // so the web build carries none of it.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { registry } from '../kit';
 import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
+import {
+  NativeSecureScreenService,
+  type SecureScreenPlugin,
+  SecureScreenService,
+  WebSecureScreenService,
+} from './secure_screen_service';
 import type { SecureStorageService } from './secure_storage_service';
+import { fixTextZoom } from './text_zoom';
 import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
 
 export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
-/** Registers DeviceInfoService, UrlLauncherService and OrientationService for the process. */
+/**
+ * Registers DeviceInfoService, UrlLauncherService, OrientationService and SecureScreenService for
+ * the process; on a device it also fixes the WebView's text zoom at 100 %.
+ */
 export async function registerPlatformServices(native = isNativePlatform()): Promise<void> {
   if (native) {
-    const [{ Device }, { AppLauncher }, { ScreenOrientation }] = await Promise.all([
+    const [{ Device }, { AppLauncher }, { ScreenOrientation }, { TextZoom }] = await Promise.all([
       import('@capacitor/device'),
       import('@capacitor/app-launcher'),
       import('@capacitor/screen-orientation'),
+      import('@capacitor/text-zoom'),
     ]);
+    await fixTextZoom(TextZoom);
     registry.registerLazy(DeviceInfoService, () => new NativeDeviceInfoService(Device));
     registry.registerLazy(UrlLauncherService, () => new NativeUrlLauncherService(AppLauncher));
     registry.registerLazy(OrientationService, () => new NativeOrientationService(ScreenOrientation));
+    registry.registerLazy(SecureScreenService, () => new NativeSecureScreenService(registerPlugin<SecureScreenPlugin>('SecureScreen')));
   } else {
     registry.registerLazy(DeviceInfoService, () => new WebDeviceInfoService());
     registry.registerLazy(UrlLauncherService, () => new WebUrlLauncherService());
     registry.registerLazy(OrientationService, () => new WebOrientationService());
+    registry.registerLazy(SecureScreenService, () => new WebSecureScreenService());
   }
 }
 

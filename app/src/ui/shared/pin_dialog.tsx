@@ -3,6 +3,7 @@ import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { TextStyleType } from '../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, useObs } from '../../kit';
+import { useSecureScreen } from '../../platform/secure_screen_hook';
 import { CustomText } from './custom_text';
 import { BRAND_GREEN, ERROR_RED } from './colors';
 import { PinDialogController } from './pin_dialog_controller';
@@ -24,6 +25,7 @@ export function showPinDialog(): EntryHandle {
 }
 
 export function PinDialog({ controller }: { controller: PinDialogController }) {
+  useSecureScreen();
   const focus = usePinFocus();
   const pinValid = useObs(controller.homeController.pinValid);
   const biometricAvailable = useObs(controller.isBiometricAvailable);

@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { nav, type Observable, registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { MyTextField } from '../../shared/custom_text_field';
@@ -18,6 +19,7 @@ export function buildAddPaymentView() {
 }
 
 function AddPaymentView({ controller }: { controller: AddPaymentController }) {
+  useSecureScreen();
   return (
     <>
       <AppBar title="إضافة دقعة" />

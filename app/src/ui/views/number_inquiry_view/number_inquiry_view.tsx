@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
@@ -15,6 +16,7 @@ export function buildNumberInquiryView() {
 }
 
 function NumberInquiryView({ controller }: { controller: NumberInquiryController }) {
+  useSecureScreen();
   return (
     <>
       <AppBar title="استعلام عن رقم" />

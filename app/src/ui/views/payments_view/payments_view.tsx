@@ -1,6 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { nav, registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
@@ -19,6 +20,7 @@ export function buildPaymentsView() {
 }
 
 function PaymentsView({ controller }: { controller: PaymentsController }) {
+  useSecureScreen();
   return (
     <>
       <AppBar title="الدفعات" />

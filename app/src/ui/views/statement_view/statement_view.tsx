@@ -3,6 +3,7 @@ import { calendar, funnel, receipt } from 'ionicons/icons';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { nav, registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
@@ -24,6 +25,7 @@ export function buildStatementView() {
 }
 
 function StatementView({ controller }: { controller: StatementController }) {
+  useSecureScreen();
   return (
     <>
       <AppBar title="البيان المالي" />
