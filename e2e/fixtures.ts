@@ -5,16 +5,11 @@ import { resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { AdminRepository } from '../shop-server/src/admin/admin_repository.ts';
 import { type ShopServer, startShopServer } from '../shop-server/src/server.ts';
+import { type AgentApi, agentApi } from '../shop-server/src/testing/agent_api.ts';
 
 const APP = resolve(import.meta.dirname, '../app');
 
-export interface ApiReply {
-  status: number;
-  // biome-ignore lint/suspicious/noExplicitAny: replies are inspected freely in tests
-  body: any;
-}
-
-export interface TestServer {
+export interface TestServer extends Omit<AgentApi, 'login'> {
   /** http://localhost:PORT (WebAuthn needs the name localhost). */
   url: string;
   demo: ShopServer['demo'];
@@ -22,10 +17,8 @@ export interface TestServer {
   db: ShopServer['db'];
   /** Shop-side actions: order states, payment confirmation, balance, notifications, raw pushes. */
   admin: AdminRepository;
-  /** Signs in through the API as the app would; returns the bearer token. */
+  /** Signs in through the API as the app would (the demo agent by default); returns the bearer token. */
   login(email?: string, password?: string): Promise<string>;
-  get(path: string, token?: string): Promise<ApiReply>;
-  post(path: string, body: unknown, token?: string): Promise<ApiReply>;
 }
 
 async function open(): Promise<{ server: ShopServer; handle: TestServer }> {
@@ -37,30 +30,15 @@ async function open(): Promise<{ server: ShopServer; handle: TestServer }> {
     seed: true,
     admin: true,
   });
-  const call = async (method: string, path: string, token?: string, body?: unknown): Promise<ApiReply> => {
-    const reply = await fetch(`${server.url}/${path.replace(/^\//, '')}`, {
-      method,
-      headers: {
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...(method === 'GET' ? {} : { 'Content-Type': 'application/json', Accept: 'application/json' }),
-      },
-      body: method === 'GET' ? undefined : JSON.stringify(body ?? null),
-    });
-    const text = await reply.text();
-    return { status: reply.status, body: text ? JSON.parse(text) : null };
-  };
+  const api = agentApi(server.url);
   const handle: TestServer = {
     url: server.url,
     demo: server.demo,
     db: server.db,
     admin: new AdminRepository(server.url, server.adminToken!),
-    async login(email = server.demo.email, password = server.demo.password) {
-      const reply = await call('POST', 'api/login', undefined, { email, password });
-      if (reply.status !== 200) throw new Error(`login ${email}: ${reply.status} ${JSON.stringify(reply.body)}`);
-      return reply.body.data.token as string;
-    },
-    get: (path, token) => call('GET', path, token),
-    post: (path, body, token) => call('POST', path, token, body),
+    login: (email = server.demo.email, password = server.demo.password) => api.login(email, password),
+    get: api.get,
+    post: api.post,
   };
   return { server, handle };
 }
