@@ -22,11 +22,19 @@ export class AutoProcessService {
 
   setEnabled(enabled: boolean): void {
     if (enabled && !this.timer) {
-      this.timer = setInterval(() => this.tick(), Math.min(1000, this.delayMs));
+      this.timer = setInterval(() => this.safeTick(), Math.min(1000, Math.max(this.delayMs, 10)));
       this.timer.unref();
     } else if (!enabled && this.timer) {
       clearInterval(this.timer);
       this.timer = undefined;
+    }
+  }
+
+  private safeTick(): void {
+    try {
+      this.tick();
+    } catch (err) {
+      console.error('auto-processing step failed', err);
     }
   }
 
