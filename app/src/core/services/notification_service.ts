@@ -23,6 +23,8 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 
 export class NotificationService {
   private starting: Promise<void> | null = null;
+  /** The device's latest token, once the push client gave one. */
+  private token: string | null = null;
 
   constructor(
     private readonly push: PushMessaging,
@@ -54,9 +56,17 @@ export class NotificationService {
   }
 
   async registerdFCMToken(): Promise<void> {
-    const token = await this.push.getToken();
-    this.sendWhileSignedIn(token ?? '');
-    this.push.tokenRefresh.listen((fresh) => this.sendWhileSignedIn(fresh));
+    this.token = (await this.push.getToken()) ?? '';
+    this.sendWhileSignedIn(this.token);
+    this.push.tokenRefresh.listen((fresh) => {
+      this.token = fresh;
+      this.sendWhileSignedIn(fresh);
+    });
+  }
+
+  /** Right after a sign-in, so the shop can reach the agent before the next start. */
+  sendTokenAfterSignIn(): void {
+    if (this.token !== null) this.sendWhileSignedIn(this.token);
   }
 
   handelNotification(state: AppState, model: NotifictionModel): void {

@@ -2,6 +2,7 @@ import type { UserInfo } from '../../../core/data/models/user_info_model';
 import { AuthRepository } from '../../../core/data/repository/auth_repository';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
+import { NotificationService } from '../../../core/services/notification_service';
 import { Controller, type EntryHandle, nav, registry } from '../../../kit';
 import { FormKey } from '../../shared/form_key';
 import { showCustomSnackbar } from '../../shared/utlis';
@@ -53,6 +54,7 @@ export class LoginController extends Controller {
   private storeSession(user: UserInfo, token: string): void {
     const remembered = this.rememberMe.value ? [this.email.text, this.password.text] : [];
     void this.prefs.storeSession(token, user, remembered);
+    registry.tryFind(NotificationService)?.sendTokenAfterSignIn();
   }
 
   showSetPinDialog(): EntryHandle {

@@ -1,0 +1,104 @@
+// Push messages through the stand-in server's relay: the token reaches the shop at sign-in,
+// and what the shop sends shows as a banner while the app is open.
+import type { Page } from '@playwright/test';
+import { expect, type TestServer, test } from '../fixtures.ts';
+import { shot } from '../support/screenshot.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+
+const TOKEN_KEY = 'nawrix.local_push_token';
+
+function serverToken(server: TestServer): string | null {
+  const row = server.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get(server.demo.email) as { fcm_token: string | null };
+  return row.fcm_token;
+}
+
+/** Signs in and waits until the shop knows this browser's device token; returns it. */
+async function signInWithPush(page: Page, server: TestServer): Promise<string> {
+  await signInAndUnlock(page, server);
+  const device = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+  expect(device).toMatch(/^local-[0-9a-f]{32}$/);
+  await expect.poll(() => serverToken(server)).toBe(device);
+  return device!;
+}
+
+const bannerTitle = (page: Page) => snackbar(page).locator('.kit-snackbar-title');
+const bannerBody = (page: Page) => snackbar(page).locator('.kit-snackbar-message');
+
+test.describe('with the notification permission granted', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a message from the shop shows title over body, white, at the top, with the green icon, for 5 s', async ({ page, server }) => {
+    await signInWithPush(page, server);
+    await server.admin.notify(server.demo.email, 'رسالة من الإدارة', 'تم تحديث الأسعار اليوم');
+    await expect(bannerTitle(page)).toHaveText('رسالة من الإدارة');
+    await expect(bannerBody(page)).toHaveText('تم تحديث الأسعار اليوم');
+    const shown = Date.now();
+    const banner = snackbar(page);
+    await expect(banner).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(banner).toHaveClass(/kit-snackbar-top/);
+    await expect(banner.locator('ion-icon.notification-banner-icon')).toHaveCSS('color', 'rgb(0, 122, 51)');
+    await expect(page.getByTestId('snackbar-backdrop')).toHaveCSS('backdrop-filter', /blur/);
+    const [title, body] = await Promise.all([bannerTitle(page).boundingBox(), bannerBody(page).boundingBox()]);
+    expect(title!.y + title!.height).toBeLessThanOrEqual(body!.y + 1);
+    await page.waitForTimeout(600);
+    await shot(page, 'push_banner');
+    await page.waitForTimeout(Math.max(0, 4_500 - (Date.now() - shown)));
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCount(0, { timeout: 1_500 });
+  });
+
+  test('an order the shop processes reaches the agent as a banner within a second', async ({ page, server }) => {
+    await signInWithPush(page, server);
+    const overview = await server.admin.overview();
+    const order = (overview.orders as { id: number; status: number }[]).find((o) => o.status === 1)!;
+    const sent = Date.now();
+    await server.admin.setOrderStatus(order.id, 3);
+    await expect(bannerBody(page)).toHaveText(`الطلب رقم ${order.id}: تم التنفيذ`, { timeout: 1_000 });
+    expect(Date.now() - sent).toBeLessThan(1_000);
+    await expect(bannerTitle(page)).toHaveText('تحديث حالة الطلب');
+  });
+
+  const fallbacks = [
+    { name: 'without a title', sent: { body: 'نص فقط' }, title: 'إشعار جديد', body: 'نص فقط' },
+    { name: 'without a body', sent: { title: 'عنوان فقط' }, title: 'عنوان فقط', body: 'لا يوجد تفاصيل' },
+  ];
+  for (const { name, sent, title, body } of fallbacks) {
+    test(`a message ${name} shows the fallback`, async ({ page, server }) => {
+      const device = await signInWithPush(page, server);
+      await server.admin.push(device, sent);
+      await expect(bannerTitle(page)).toHaveText(title);
+      await expect(bannerBody(page)).toHaveText(body);
+    });
+  }
+
+  test('a data-only message shows nothing; two messages show one after the other', async ({ page, server }) => {
+    const device = await signInWithPush(page, server);
+    await server.admin.push(device, { data: { type: 'silent' } });
+    await server.admin.push(device, { title: 'الأول', body: 'أ' });
+    await server.admin.push(device, { title: 'الثاني', body: 'ب' });
+    await expect(bannerTitle(page)).toHaveText('الأول');
+    await expect(snackbar(page)).toHaveCount(1);
+    await page.getByTestId('snackbar-backdrop').click();
+    await expect(bannerTitle(page)).toHaveText('الثاني');
+    await page.getByTestId('snackbar-backdrop').click();
+    await expect(snackbar(page)).toHaveCount(0);
+  });
+});
+
+test.describe('with the notification permission refused', () => {
+  test.use({ permissions: [] });
+
+  test('no token is sent and nothing shows', async ({ page, server }) => {
+    server.db.prepare('UPDATE users SET fcm_token = NULL').run();
+    // The device already has a token from an earlier run: the refusal must still keep it off the relay.
+    await page.addInitScript((key) => localStorage.setItem(key, 'local-00000000000000000000000000000001'), TOKEN_KEY);
+    await signInAndUnlock(page, server);
+    await page.reload();
+    await expect(page.locator('.kit-screen[data-top] [data-testid=home-view]')).toBeVisible({ timeout: 10_000 });
+    await server.admin.push('local-00000000000000000000000000000001', { title: 'لن يظهر', body: 'أبداً' });
+    await page.waitForTimeout(1_500);
+    await expect(snackbar(page)).toHaveCount(0);
+    expect(serverToken(server)).toBeNull();
+    expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
+  });
+});
