@@ -1,0 +1,68 @@
+// The game store and a game's products, against the seeded catalogue: games named with an
+// "(ID)" suffix, in every letter case of "active", one inactive, one game with two products.
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { signInAndUnlock, topScreen } from '../support/session.ts';
+
+
+/** A pull-down gesture on the top screen's content, by touch. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 600; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('lists the active games in two columns, names cut at "(ID)", with picture fallbacks', async ({ page, server }) => {
+  server.db.prepare("UPDATE games SET image_path = NULL WHERE name = 'قلعة الألغاز'").run();
+  server.db.prepare("UPDATE games SET image_path = '/storage/games/missing.png' WHERE name = 'مغامرات الصحراء (ID)'").run();
+  const home = await signInAndUnlock(page, server);
+  await home.locator('.home-tile[data-category="-1"] button').click();
+  const store = topScreen(page);
+  await expect(store.getByText('شحن الألعاب')).toBeVisible();
+  const tiles = store.locator('.game-tile');
+  await expect(tiles).toHaveCount(3);
+  expect(await tiles.locator('.custom-text').evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
+    'نجوم الساحة ',
+    'مغامرات الصحراء ',
+    'قلعة الألغاز',
+  ]);
+  await expect(tiles.nth(0).locator('img.game-tile-picture')).toHaveJSProperty('complete', true);
+  await expect(tiles.nth(1).locator('ion-icon[data-fallback=failed]')).toBeVisible();
+  await expect(tiles.nth(2).locator('ion-icon.game-tile-icon')).toHaveCSS('color', 'rgb(0, 122, 51)');
+  const [first, second] = await tiles.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect()));
+  expect([first.top === second.top, first.left > second.left]).toEqual([true, true]);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('game_store.png') });
+
+  await tiles.nth(0).click();
+  const products = topScreen(page);
+  await expect(products.locator('ion-title')).toHaveText('نجوم الساحة ');
+  const cards = products.locator('.products-game-card');
+  await expect(cards).toHaveCount(4);
+  const texts = await cards.evaluateAll((els) => els.map((e) => [...e.querySelectorAll('.custom-text')].map((t) => t.textContent)));
+  expect(texts).toEqual([
+    ['جوهرة واحدة', '7700.1 ل.س'],
+    ['حزمة 100 جوهرة', '12500 ل.س'],
+    ['بطاقة الموسم', '11000.0 ل.س'],
+    ['حزمة الأبطال', '45000 ل.س'],
+  ]);
+  await expect(cards.first().locator('.custom-text').first()).toHaveAttribute('dir', 'ltr');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('game_products.png') });
+});
+
+test('an empty store says so and fetches again when pulled down', async ({ page, server }) => {
+  const statuses = server.db.prepare('SELECT id, status FROM games').all() as { id: number; status: string }[];
+  server.db.prepare("UPDATE games SET status = 'inactive'").run();
+  const home = await signInAndUnlock(page, server);
+  await home.locator('.home-tile[data-category="-1"] button').click();
+  const store = topScreen(page);
+  await expect(store.getByText('يرجى المحاولة لاحقاً لا يوجد منتجات حالياً')).toBeVisible();
+  const restore = server.db.prepare('UPDATE games SET status = ? WHERE id = ?');
+  for (const game of statuses) restore.run(game.status, game.id);
+  await pullDown(page);
+  await expect(store.locator('.game-tile')).toHaveCount(3);
+});
