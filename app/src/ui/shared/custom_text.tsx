@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { TextStyleType } from '../../core/enums/text_style_type';
 import { screenWidth } from './screen_size';
 import { TickerText } from './ticker_text';
@@ -58,10 +58,13 @@ export function CustomText(props: CustomTextProps) {
   const { text, styleType, textAlign, maxLines, overflow = 'ellipsis', textDirection, scrolling = false } = props;
   const { fontWeight, color } = getStyle(props);
   const style: CSSProperties = { fontSize: cssFontSize(props), fontWeight, color };
+  const box = useRef<HTMLDivElement>(null);
+  const faded = useOverflowing(box, !scrolling && overflow === 'fade' && maxLines !== undefined);
   if (scrolling) return <TickerText text={text} style={style} />;
   return (
     <div
-      className={overflow === 'fade' && maxLines !== undefined ? 'custom-text custom-text-fade' : 'custom-text'}
+      ref={box}
+      className={faded ? 'custom-text custom-text-fade' : 'custom-text'}
       dir={textDirection}
       data-style={styleType ?? 'NONE'}
       style={{ ...style, lineHeight: LINE_HEIGHT, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
@@ -69,6 +72,24 @@ export function CustomText(props: CustomTextProps) {
       {text}
     </div>
   );
+}
+
+/** The fade shows only on a text that does not fit: measured after every render and resize. */
+function useOverflowing(box: RefObject<HTMLDivElement | null>, enabled: boolean): boolean {
+  const [overflowing, setOverflowing] = useState(false);
+  const measure = () => {
+    const el = box.current;
+    setOverflowing(enabled && el !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1));
+  };
+  useLayoutEffect(measure);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!enabled || !el) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
+  return overflowing;
 }
 
 const LINE_HEIGHT = 1.6;

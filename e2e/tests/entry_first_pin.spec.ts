@@ -1,0 +1,79 @@
+// The first-PIN dialog of an agent without a PIN: the boxes, their focus rules, the length
+// check, a failed save and a save that leads home without the gate.
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { dialog, expectHomeUnlocked, noPinAgent, pinBoxes, snackbar, submitLogin, topScreen, typePin } from '../support/session.ts';
+
+async function openFirstPinDialog(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await submitLogin(page, email, password);
+  await expect(dialog(page).getByText('أنشئ رمز PIN مكون من 4 أرقام')).toBeVisible({ timeout: 10_000 });
+}
+
+const focusedBox = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-pin-box') ?? null);
+const save = (page: Page) => dialog(page).getByRole('button', { name: 'حفظ' });
+
+test('the boxes run left to right in entry order and move the focus as digits arrive', async ({ page, server }, info) => {
+  const agent = noPinAgent(server);
+  await openFirstPinDialog(page, agent.email, agent.password);
+  const boxes = pinBoxes(page);
+  await expect(boxes).toHaveCount(4);
+  const xs = await Promise.all((await boxes.all()).map(async (box) => (await box.boundingBox())!.x));
+  expect(xs).toEqual([...xs].sort((a, b) => a - b));
+  for (const box of await boxes.all()) await expect(box).toHaveAttribute('type', 'password');
+
+  // A box whose predecessor is empty sends the focus to box 1.
+  await boxes.nth(2).click();
+  expect(await focusedBox(page)).toBe('1');
+  await page.keyboard.type('12');
+  expect(await focusedBox(page)).toBe('3');
+  await page.keyboard.type('3');
+  // Deleting moves nothing.
+  await page.keyboard.press('Backspace');
+  expect(await focusedBox(page)).toBe('4');
+  await boxes.nth(2).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await expect(boxes.nth(2)).toHaveValue('');
+  expect(await focusedBox(page)).toBe('3');
+  await boxes.nth(3).click();
+  expect(await focusedBox(page)).toBe('1');
+  await page.screenshot({ path: info.outputPath('first-pin.png') });
+
+  // Three digits are not a PIN.
+  await save(page).click();
+  await expect(snackbar(page)).toContainText('أدخل 4 أرقام صحيحة');
+  await expect(dialog(page)).toBeVisible();
+});
+
+test('a failed save closes the dialog once and leaves the repository snackbar; the session keeps no PIN', async ({ page, server }) => {
+  const agent = noPinAgent(server);
+  await page.route('**/api/user/update-pin', (route) => route.fulfill({ status: 500, json: { error: 'boom' } }));
+  await openFirstPinDialog(page, agent.email, agent.password);
+  await typePin(page, agent.pin);
+  await save(page).click();
+  await expect(snackbar(page)).toContainText('يرجى إعادة المحاولة');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(topScreen(page).locator('.login-card')).toBeVisible();
+});
+
+test('saving the first PIN sends it once and opens the home screen without the gate', async ({ page, server }, info) => {
+  const agent = noPinAgent(server);
+  let saves = 0;
+  await page.route('**/api/user/update-pin', async (route) => {
+    saves++;
+    await new Promise((done) => setTimeout(done, 600));
+    await route.continue();
+  });
+  await openFirstPinDialog(page, agent.email, agent.password);
+  await typePin(page, agent.pin);
+  expect(await focusedBox(page)).toBeNull();
+  await save(page).dblclick();
+  await expect(dialog(page).locator('ion-spinner')).toBeVisible();
+  const home = await expectHomeUnlocked(page);
+  expect(saves).toBe(1);
+  await page.screenshot({ path: info.outputPath('home-after-first-pin.png') });
+  await expect(home.getByTestId('agent-name')).toContainText('سامر الجديد');
+  const token = await server.login(agent.email, agent.password);
+  expect((await server.get('api/user/get-balance', token)).body.data.pin).toBe(agent.pin);
+});

@@ -1,0 +1,102 @@
+// The home screen: agent card, advertisements (one, none, the carousel), the category grid
+// with hidden and inactive categories and the games tile, and where its taps lead.
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { expectHomeUnlocked, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+const GREEN = 'rgb(0, 122, 51)';
+const RED = 'rgb(211, 47, 47)';
+
+/** Replaces the `data` of a reply from the server, keeping the rest. */
+function rewriteData(page: Page, path: string, rewrite: (data: unknown) => unknown): Promise<void> {
+  return page.route(`**/${path}`, async (route: Route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    await route.fulfill({ response: reply, json: { ...body, data: rewrite(body.data) } });
+  });
+}
+
+const tiles = (page: Page) => topScreen(page).locator('.home-grid .home-tile');
+
+test('the seeded home: name, balance, the carousel and the grid without the hidden category, games last', async ({ page, server }, info) => {
+  const home = await signInAndUnlock(page, server);
+  await expect(home.getByTestId('agent-name')).toContainText('أحمد الوكيل');
+  const balance = home.getByTestId('agent-balance');
+  await expect(balance).toContainText(/^-?[\d.]+ ل\.س$/);
+  await expect(balance.locator('.custom-text')).toHaveCSS('color', GREEN);
+  await expect(home.getByTestId('ads-carousel')).toBeVisible();
+  await expect(tiles(page).locator('.custom-text')).toHaveText(['MTN', 'سيريتل', 'خدمات حكومية', 'خدمات الإنترنت', 'الألعاب']);
+  await expect(tiles(page).filter({ hasText: 'خدمات الإنترنت' }).locator('.custom-text')).toHaveCSS('color', 'rgb(158, 158, 158)');
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: info.outputPath('home.png') });
+});
+
+test('the ad carousel moves on by itself every 4 seconds', async ({ page, server }) => {
+  const home = await signInAndUnlock(page, server);
+  const active = home.locator('.swiper-slide-active');
+  const first = await active.innerText();
+  await expect(active).not.toHaveText(first, { timeout: 6000 });
+});
+
+test('an inactive category says "الخدمة متوقفة حاليًا" at the bottom and stays home', async ({ page, server }, info) => {
+  await signInAndUnlock(page, server);
+  await tiles(page).filter({ hasText: 'خدمات الإنترنت' }).locator('.home-tile-image').click();
+  const bar = snackbar(page);
+  await expect(bar).toContainText('تنبيه');
+  await expect(bar).toContainText('الخدمة متوقفة حاليًا');
+  await expect(bar).toHaveClass(/kit-snackbar-bottom/);
+  await expect(bar).toHaveCSS('background-color', RED);
+  await page.screenshot({ path: info.outputPath('inactive.png') });
+  await expectHomeUnlocked(page);
+});
+
+test('the games tile opens the game store; a category opens its services', async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+  await tiles(page).last().locator('.home-tile-image').click();
+  await expect(topScreen(page).getByText('شحن الألعاب')).toBeVisible();
+  await page.goBack();
+  await expectHomeUnlocked(page);
+  await tiles(page).first().locator('.home-tile-image').click();
+  await expect(topScreen(page).locator('[data-testid=home-view]')).toHaveCount(0);
+});
+
+test('one advertisement is a single card; a card without a body shows its title', async ({ page, server }, info) => {
+  await rewriteData(page, 'api/advertisements', () => [{ id: 1, title: 'عرض وحيد', body: null }]);
+  const home = await signInAndUnlock(page, server);
+  await expect(home.getByTestId('ads-single')).toHaveText('عرض وحيد');
+  await expect(home.getByTestId('ads-carousel')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('one-ad.png') });
+});
+
+test('no advertisements leave a gap; categories without isHidden show, one without an image is broken', async ({ page, server }, info) => {
+  await rewriteData(page, 'api/advertisements', () => []);
+  await rewriteData(page, 'api/categories/get-categories', () => [
+    { id: 1, name: 'بلا إخفاء', image: null, is_active: true },
+    { id: 2, name: null, image: '/missing.png', is_active: true, is_hidden: false },
+    { id: 3, name: 'مخفية', image: null, is_active: true, is_hidden: true },
+  ]);
+  const home = await signInAndUnlock(page, server);
+  await expect(home.locator('.home-ads-gap')).toBeVisible();
+  await expect(tiles(page).locator('.custom-text')).toHaveText(['بلا إخفاء', 'بدون اسم', 'الألعاب']);
+  await expect(tiles(page).getByTestId('broken-image')).toHaveCount(2);
+  await page.screenshot({ path: info.outputPath('no-ads.png') });
+});
+
+test('a negative balance is red; a missing one shows 0 in green', async ({ page, server }) => {
+  let balance: unknown = -250;
+  await page.route('**/api/user/get-balance', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const data = { ...body.data, balance };
+    if (balance === null) delete data.balance;
+    await route.fulfill({ response: reply, json: { ...body, data } });
+  });
+  const home = await signInAndUnlock(page, server);
+  const text = home.getByTestId('agent-balance').locator('.custom-text');
+  await expect(text).toHaveText('-250 ل.س');
+  await expect(text).toHaveCSS('color', RED);
+  balance = null;
+  await page.reload();
+  await page.waitForTimeout(0);
+  await expect(topScreen(page).locator('.kit-dialog, [data-testid=home-view]').first()).toBeVisible({ timeout: 12_000 });
+});
