@@ -51,12 +51,16 @@ const int: Check<number> = (value, key) => {
   if (!(value instanceof JsonNumber) || !value.isInteger) throw wrong(key, 'an integer', value);
   const n = value.toNumber();
   if (!Number.isSafeInteger(n)) throw wrong(key, 'an integer within ±2^53', value);
-  return n;
+  // "-0" is the integer 0: an integer written back has no sign of zero.
+  return n === 0 ? 0 : n;
 };
 
 const real: Check<number> = (value, key) => {
   if (!(value instanceof JsonNumber)) throw wrong(key, 'a number', value);
-  return value.toNumber();
+  const n = value.toNumber();
+  // 1e999 would be kept as Infinity, which no JSON text can hold.
+  if (!Number.isFinite(n)) throw wrong(key, 'a number within the range of a real', value);
+  return n;
 };
 
 const num: Check<JsonNumber> = (value, key) => {

@@ -18,7 +18,8 @@ export class JsonNumber {
   /** A real; a whole value is written with ".0" (5000 is written 5000.0). */
   static real(value: number): JsonNumber {
     if (!Number.isFinite(value)) throw new RangeError(`not a finite real: ${value}`);
-    const text = String(value);
+    // String(-0) is "0": the sign would be lost.
+    const text = Object.is(value, -0) ? '-0' : String(value);
     return new JsonNumber(/[.eE]/.test(text) ? text : `${text}.0`);
   }
 

@@ -17,7 +17,9 @@ export interface SeenRequest {
 
 export interface CannedReply {
   status: number;
-  body?: string;
+  body?: string | Uint8Array;
+  /** cut: the connection drops after half the body; stall: no answer ever comes. */
+  fault?: 'cut' | 'stall';
 }
 
 export class RepositoryTestServer {
@@ -32,8 +34,12 @@ export class RepositoryTestServer {
       req.on('end', () => {
         this.requests.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
         const reply = this.replies.shift() ?? { status: 200, body: '{"data":null}' };
+        if (reply.fault === 'stall') return;
         res.writeHead(reply.status, { 'content-type': 'application/json' });
-        res.end(reply.body ?? '');
+        const body = Buffer.from(reply.body ?? '');
+        if (reply.fault !== 'cut') return void res.end(body);
+        res.write(body.subarray(0, body.length >> 1));
+        res.socket?.destroy();
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
@@ -44,8 +50,8 @@ export class RepositoryTestServer {
   }
 
   /** Queues the answer to the next request. */
-  reply(status: number, body = ''): void {
-    this.replies.push({ status, body });
+  reply(status: number, body: string | Uint8Array = '', fault?: CannedReply['fault']): void {
+    this.replies.push({ status, body, fault });
   }
 
   /** Points the app at this server with a stored session; returns the session store. */
