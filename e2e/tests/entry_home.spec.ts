@@ -60,6 +60,30 @@ test('the games tile opens the game store; a category opens its services', async
   await expect(topScreen(page).locator('[data-testid=home-view]')).toHaveCount(0);
 });
 
+test('the name opens the profile, the balance the statement', async ({ page, server }) => {
+  const home = await signInAndUnlock(page, server);
+  await home.getByTestId('agent-name').click();
+  await expect(topScreen(page).getByText('الملف الشخصي').first()).toBeVisible();
+  await page.goBack();
+  await expectHomeUnlocked(page);
+  await home.getByTestId('agent-balance').click();
+  await expect(topScreen(page).getByText('البيان المالي').first()).toBeVisible();
+});
+
+test('the menu button opens the side menu over two thirds of the width; the scrim closes it', async ({ page, server }, info) => {
+  const home = await signInAndUnlock(page, server);
+  await home.getByRole('button', { name: 'القائمة' }).click();
+  const panel = home.locator('.home-drawer-panel');
+  await expect(panel).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await panel.boundingBox())!;
+  expect(Math.round(box.width)).toBe(260);
+  expect(Math.round(box.x + box.width)).toBe(390);
+  await page.screenshot({ path: info.outputPath('drawer.png') });
+  await page.mouse.click(40, 400);
+  await expect(panel).toBeHidden();
+});
+
 test('one advertisement is a single card; a card without a body shows its title', async ({ page, server }, info) => {
   await rewriteData(page, 'api/advertisements', () => [{ id: 1, title: 'عرض وحيد', body: null }]);
   const home = await signInAndUnlock(page, server);

@@ -79,7 +79,9 @@ function useOverflowing(box: RefObject<HTMLDivElement | null>, enabled: boolean)
   const [overflowing, setOverflowing] = useState(false);
   const measure = () => {
     const el = box.current;
-    setOverflowing(enabled && el !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1));
+    // A glyph reaching past the line box is not a hidden line: half a font size of slack.
+    const slack = el ? Number.parseFloat(getComputedStyle(el).fontSize) / 2 : 0;
+    setOverflowing(enabled && el !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack));
   };
   useLayoutEffect(measure);
   useLayoutEffect(() => {
