@@ -84,6 +84,29 @@ test('the menu button opens the side menu over two thirds of the width; the scri
   await expect(panel).toBeHidden();
 });
 
+test('the bell opens the notifications screen', async ({ page, server }) => {
+  const home = await signInAndUnlock(page, server);
+  await home.getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(topScreen(page).getByText('مرحباً بك في نورِكس')).toBeVisible();
+});
+
+test('pulling the list down fetches again, with the placeholders meanwhile', async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+  let fetches = 0;
+  await page.route('**/api/categories/get-categories', async (route) => {
+    fetches++;
+    await new Promise((done) => setTimeout(done, 500));
+    await route.continue();
+  });
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  for (let y = 300; y <= 700; y += 20) await page.mouse.move(200, y);
+  await page.mouse.up();
+  await expect(topScreen(page).locator('[data-placeholder=categories]')).toBeVisible();
+  await expectHomeUnlocked(page);
+  expect(fetches).toBe(1);
+});
+
 test('one advertisement is a single card; a card without a body shows its title', async ({ page, server }, info) => {
   await rewriteData(page, 'api/advertisements', () => [{ id: 1, title: 'عرض وحيد', body: null }]);
   const home = await signInAndUnlock(page, server);
