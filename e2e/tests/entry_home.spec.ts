@@ -8,8 +8,8 @@ const GREEN = 'rgb(0, 122, 51)';
 const RED = 'rgb(211, 47, 47)';
 
 /** Replaces the `data` of a reply from the server, keeping the rest. */
-function rewriteData(page: Page, path: string, rewrite: (data: unknown) => unknown): Promise<void> {
-  return page.route(`**/${path}`, async (route: Route) => {
+async function rewriteData(page: Page, path: string, rewrite: (data: unknown) => unknown): Promise<void> {
+  await page.route(`**/${path}`, async (route: Route) => {
     const reply = await route.fetch();
     const body = await reply.json();
     await route.fulfill({ response: reply, json: { ...body, data: rewrite(body.data) } });
