@@ -79,9 +79,11 @@ function useOverflowing(box: RefObject<HTMLDivElement | null>, enabled: boolean)
   const [overflowing, setOverflowing] = useState(false);
   const measure = () => {
     const el = box.current;
+    // Measuring forces a layout: only texts that may fade pay for it.
+    if (!enabled || !el) return setOverflowing(false);
     // A glyph reaching past the line box is not a hidden line: half a font size of slack.
-    const slack = el ? Number.parseFloat(getComputedStyle(el).fontSize) / 2 : 0;
-    setOverflowing(enabled && el !== null && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack));
+    const slack = Number.parseFloat(getComputedStyle(el).fontSize) / 2;
+    setOverflowing(el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack);
   };
   useLayoutEffect(measure);
   useLayoutEffect(() => {
