@@ -1,6 +1,7 @@
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Controller, nav, type TextHolder } from '../../../kit';
+import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { arabicWordsOfText, convertNumberToArabicText, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 
 /** The banknotes, in the order used everywhere. */
@@ -88,6 +89,8 @@ export class AddPaymentController extends Controller {
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
     } else {
       debugLog('payment not recorded:', result.message);
+      // Without a word the agent could not tell a lost reply from a recorded payment.
+      if (isServiceFault(result)) showCustomSnackbar(UNCONFIRMED, 'خطأ');
     }
     this.loading.value = false;
   }

@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { nav } from '../../../kit';
+import { dayOf, localIsoDate } from './date_texts';
 import './date_picker.css';
 
 /** Arabic of Saudi Arabia, but Gregorian and with Western digits (plain ar-SA is Hijri). */
@@ -10,18 +11,6 @@ export interface DatePickerOptions {
   initial: Date;
   first: Date;
   last: Date;
-}
-
-/** Year-month-day of a local date, as the date fields and the picker write it. */
-export function localIsoDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** Local midnight of a year-month-day text. */
-export function dayOf(text: string): Date {
-  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
-  return new Date(year, month - 1, day);
 }
 
 /** A modal calendar; resolves to the chosen day (local midnight), or null when cancelled or dismissed. */

@@ -2,7 +2,7 @@ import { cart, cash, gameController, listCircle, receipt, time, wallet } from 'i
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { CustomText } from '../../shared/custom_text';
-import { ERROR_RED, SUCCESS_GREEN, screenWidth } from '../../shared/utlis';
+import { ERROR_RED, SUCCESS_GREEN } from '../../shared/utlis';
 import { poundsOrMissing } from '../payments_view/record_texts';
 import { MaskIcon } from './mask_icon';
 import { formatDateWithTime } from './statement_dates';
@@ -40,9 +40,9 @@ export function statusTitle(entry: StatementModel): string {
   return (entry.status !== null && STATUS_TITLES.get(entry.status)) || 'غير معروف';
 }
 
-/** Rough height of a card before it is measured, as a fraction of the width. */
-export function cardHeightEstimate(entry: StatementModel): number {
-  return screenWidth(entry.type === 'payment' ? 1.6 : 1.4);
+/** Rough height of a card before it is measured, for a screen width (read once, not per entry). */
+export function cardHeightEstimator(width: number): (entry: StatementModel) => number {
+  return (entry) => width / (entry.type === 'payment' ? 1.6 : 1.4);
 }
 
 export function buildStatementCard(entry: StatementModel) {

@@ -1,5 +1,6 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendar, funnel, receipt } from 'ionicons/icons';
+import { useMemo } from 'react';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { nav, registry, useObs } from '../../../kit';
@@ -8,11 +9,11 @@ import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
-import { BRAND_GREEN } from '../../shared/utlis';
+import { BRAND_GREEN, screenWidth } from '../../shared/utlis';
 import { DateFilterFields } from '../payments_view/date_filter_fields';
 import { DateRangeButton } from '../payments_view/date_range_button';
 import { MaskIcon } from './mask_icon';
-import { buildStatementCard, cardHeightEstimate } from './statement_card';
+import { buildStatementCard, cardHeightEstimator } from './statement_card';
 import { StatementController } from './statement_controller';
 import { formatDateString } from './statement_dates';
 import { WindowedList } from './windowed_list';
@@ -69,11 +70,12 @@ const entryKey = (entry: StatementModel, index: number) => `${entry.type}-${entr
 function EntriesArea({ controller }: { controller: StatementController }) {
   const loading = useObs(controller.loading);
   const statements = useObs(controller.statements);
+  const estimate = useMemo(() => cardHeightEstimator(screenWidth(1)), []);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
   if (statements.length === 0) return <EmptyStatement />;
   return (
     <div data-testid="statement-list">
-      <WindowedList items={statements} estimate={cardHeightEstimate} itemKey={entryKey} render={buildStatementCard} />
+      <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} />
     </div>
   );
 }

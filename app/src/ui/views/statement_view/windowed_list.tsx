@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -70,35 +70,30 @@ export function WindowedList<T>({ items, estimate, render, itemKey, overscan = 6
     };
   }, [update, scroller]);
 
-  // Record the drawn items' real heights; a change moves the spacers on the next render.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const observer = new ResizeObserver((records) => {
-      let changed = false;
-      for (const record of records) {
-        const index = Number((record.target as HTMLElement).dataset.index);
-        const height = record.borderBoxSize[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
-        if (index < heights.length && Math.abs(heights[index] - height) > 0.5) {
-          heights[index] = height;
-          changed = true;
+  // One observer records the drawn items' real heights; a change moves the spacers on the next render.
+  const observer = useMemo(
+    () =>
+      new ResizeObserver((records) => {
+        let changed = false;
+        for (const record of records) {
+          const index = Number((record.target as HTMLElement).dataset.index);
+          const height = record.borderBoxSize[0]?.blockSize ?? (record.target as HTMLElement).offsetHeight;
+          if (index < heights.length && Math.abs(heights[index] - height) > 0.5) {
+            heights[index] = height;
+            changed = true;
+          }
         }
-      }
-      if (changed) setVersion((v) => v + 1);
-    });
-    for (const child of el.querySelectorAll<HTMLElement>(':scope > [data-index]')) observer.observe(child);
-    return () => observer.disconnect();
-  });
+        if (changed) setVersion((v) => v + 1);
+      }),
+    [heights],
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
 
   const start = Math.min(range.start, items.length);
   const end = Math.min(range.end, items.length);
   const drawn = [];
   for (let i = start; i < end; i++) {
-    drawn.push(
-      <div key={itemKey(items[i], i)} data-index={i}>
-        {render(items[i], i)}
-      </div>,
-    );
+    drawn.push(<Row key={itemKey(items[i], i)} item={items[i]} index={i} render={render} observer={observer} />);
   }
   return (
     <div
@@ -110,6 +105,30 @@ export function WindowedList<T>({ items, estimate, render, itemKey, overscan = 6
     </div>
   );
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  observer: ResizeObserver;
+}
+
+// Drawn once per item while it stays near the viewport; scrolling only adds and drops rows.
+const Row = memo(function Row<T>({ item, index, render, observer }: RowProps<T>) {
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+  return (
+    <div ref={measure} data-index={index}>
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /** Index of the item at a vertical offset within the list (binary search on the offsets). */
 function indexAt(offsets: Float64Array, y: number): number {

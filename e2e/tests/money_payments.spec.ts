@@ -1,0 +1,207 @@
+// Declaring deposits: by banknote counts or a free amount, the payments list and its date filter.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { dateField, isoDay as iso, openFromMenu, pickDay, picker, settle, sheet } from '../support/money.ts';
+import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+test.use({ timezoneId: 'UTC' });
+
+const today = () => new Date();
+
+function paymentRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/store-payment')) seen.push(r);
+  });
+  return seen;
+}
+
+/** The multipart fields of a recorded store-payment request, in the order sent. */
+function formFields(request: Request): [string, string][] {
+  const body = request.postDataBuffer()?.toString('utf8') ?? '';
+  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)].map((m) => [m[1], m[2]]);
+}
+
+async function openAddPayment(page: Page) {
+  await openFromMenu(page, 'إضافة دفعة');
+  const screen = topScreen(page);
+  await expect(screen.locator('.app-bar-title')).toHaveText('إضافة دقعة');
+  return screen;
+}
+
+const countField = (page: Page, denomination: number) => topScreen(page).locator(`[data-denomination="${denomination}"] input`);
+const freeAmount = (page: Page) => topScreen(page).getByPlaceholder('دفعة بدون فئات (اختياري)');
+const freeAmountWords = (page: Page) =>
+  topScreen(page).locator('.add-payment-block').filter({ has: page.getByPlaceholder('دفعة بدون فئات (اختياري)') }).getByTestId('amount-words');
+
+test.describe('add payment', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+  });
+
+  test('by counts: total, words, one request on a double tap, back home with the waiting message', async ({ page, server }) => {
+    const screen = await openAddPayment(page);
+    const labels = await screen.locator('.denomination-row').evaluateAll((rows) => rows.map((r) => r.textContent));
+    expect(labels).toEqual(['500 ل.س', '1000 ل.س', '2000 ل.س', '5000 ل.س']);
+    await countField(page, 500).pressSequentially('2');
+    await countField(page, 5000).pressSequentially('1');
+    await expect(screen.getByTestId('payment-total')).toContainText('المبلغ الإجمالي: 6000 ل.س');
+    await expect(screen.getByTestId('payment-total').getByTestId('amount-words')).toHaveText('ستة آلاف');
+    await screen.getByPlaceholder('أدخل ملاحظة (اختياري)').fill('إيداع الصباح');
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath('add_payment_counts.png') });
+
+    const sent = paymentRequests(page);
+    await screen.getByRole('button', { name: 'إضافة الدفعة' }).dblclick();
+    await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+    await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
+    expect(sent).toHaveLength(1);
+    expect(formFields(sent[0])).toEqual([
+      ['payment_class[500]', '2'],
+      ['payment_class[1000]', '0'],
+      ['payment_class[2000]', '0'],
+      ['payment_class[5000]', '1'],
+      ['value', '6000'],
+      ['note', 'إيداع الصباح'],
+    ]);
+    const stored = server.db.prepare("SELECT value, note, status FROM payments WHERE note = 'إيداع الصباح'").all();
+    expect(stored).toEqual([{ value: 6000, note: 'إيداع الصباح', status: 0 }]);
+  });
+
+  test('the free amount and the counts exclude each other', async ({ page }) => {
+    const screen = await openAddPayment(page);
+    await countField(page, 1000).pressSequentially('3');
+    await countField(page, 2000).pressSequentially('1');
+    await expect(screen.getByTestId('payment-total')).toContainText('5000 ل.س');
+    await freeAmount(page).pressSequentially('750');
+    for (const d of [500, 1000, 2000, 5000]) await expect(countField(page, d)).toHaveValue('0');
+    await expect(screen.getByTestId('payment-total')).toContainText('المبلغ الإجمالي: 0 ل.س');
+    await expect(screen.getByTestId('payment-total').getByTestId('amount-words')).toHaveCount(0);
+    await expect(freeAmountWords(page)).toHaveText('سبعمائة و خمسون');
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath('add_payment_free.png') });
+
+    // Writing "0" into the counts did not count as typing: the free amount stays.
+    await expect(freeAmount(page)).toHaveValue('750');
+    const sent = paymentRequests(page);
+    await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
+    await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
+    expect(formFields(sent[0])).toEqual([
+      ['payment_class[500]', '0'],
+      ['payment_class[1000]', '0'],
+      ['payment_class[2000]', '0'],
+      ['payment_class[5000]', '0'],
+      ['value', '750'],
+    ]);
+  });
+
+  test('typing a count empties the free amount and its words', async ({ page }) => {
+    const screen = await openAddPayment(page);
+    await freeAmount(page).pressSequentially('1200');
+    await expect(screen.getByTestId('amount-words')).toHaveText('ألف و مائتان');
+    await countField(page, 500).fill('4');
+    await expect(freeAmount(page)).toHaveValue('');
+    await expect(screen.getByTestId('amount-words')).toHaveText('ألفان');
+  });
+
+  for (const [typed, words] of [
+    ['0', 'صفر'],
+    ['٧٥٠', null],
+  ] as const) {
+    test(`a free amount of ${typed} is refused without a request`, async ({ page }) => {
+      const screen = await openAddPayment(page);
+      const sent = paymentRequests(page);
+      await freeAmount(page).fill(typed);
+      const shown = freeAmountWords(page);
+      if (words === null) await expect(shown).toHaveCount(0);
+      else await expect(shown).toHaveText(words);
+      await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
+      await expect(snackbar(page)).toContainText('يجب أن تكون قيمة الدفعة أكبر من الصفر');
+      await expect(snackbar(page)).toContainText('خطأ');
+      await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دقعة');
+      expect(sent).toHaveLength(0);
+    });
+  }
+
+  test('a refused payment (422) leaves the screen and shows the server message', async ({ page, server }) => {
+    const screen = await openAddPayment(page);
+    await freeAmount(page).fill('1000');
+    await screen.getByPlaceholder('أدخل ملاحظة (اختياري)').fill('ن'.repeat(501));
+    await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
+    await expect(snackbar(page)).toContainText('الملاحظة طويلة جداً');
+    await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE value = 1000').get()).toEqual({ n: 0 });
+  });
+});
+
+test.describe('payments list', () => {
+  test.beforeEach(async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+  });
+
+  async function openPayments(page: Page) {
+    const screen = await openAddPayment(page);
+    const first = page.waitForRequest((r) => r.url().includes('/api/user/get-payments'));
+    await screen.getByRole('button', { name: 'عرض الدفعات' }).click();
+    const request = await first;
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الدفعات');
+    return { screen: topScreen(page), request };
+  }
+
+  test('opens unfiltered and shows each payment by its state', async ({ page, server }) => {
+    const token = await server.login();
+    const listed = (await server.get('api/user/get-payments?from=&to=', token)).body.data as { value: number; status: boolean }[];
+    const { screen, request } = await openPayments(page);
+    expect(new URL(request.url()).search).toBe('?from=&to=');
+    const cards = screen.getByTestId('payment-card');
+    await expect(cards).toHaveCount(listed.length);
+    for (const [i, payment] of listed.entries()) {
+      await expect(cards.nth(i)).toContainText(`${payment.value} ل.س`);
+      await expect(cards.nth(i)).toHaveClass(payment.status ? /payment-card-processed/ : /payment-card-waiting/);
+    }
+    await expect(screen.locator('.payment-card-processed').first()).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+    await expect(screen.locator('.payment-card-waiting').first()).toHaveCSS('background-color', 'rgb(255, 243, 224)');
+    await expect(cards.first()).toContainText(iso(today()).replaceAll('-', '/'));
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath('payments_list.png') });
+  });
+
+  test('the filter sheet checks its dates and then loads that period', async ({ page }) => {
+    const { screen } = await openPayments(page);
+    await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+    await expect(sheet(page).getByText('عرض حسب التاريخ')).toBeVisible();
+    const errorOf = (label: 'من ' | 'إلى ') => dateField(page, label).locator('.my-text-field-error');
+
+    // Only a from date.
+    await pickDay(page, 'من ', 2);
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath('payments_sheet.png') });
+    await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+    await expect(errorOf('من ')).toHaveCount(0);
+    await expect(errorOf('إلى ')).toHaveText('يرجى اختيار تاريخ');
+
+    // A to date before it; the picker opened on the day just chosen.
+    await dateField(page, 'إلى ').locator('input').click();
+    await expect(picker(page).locator('button.calendar-day-active')).toHaveAttribute('data-day', '2');
+    await settle(page);
+    await page.screenshot({ path: test.info().outputPath('date_picker.png') });
+    await picker(page).getByRole('button', { name: 'إلغاء' }).click();
+    await pickDay(page, 'إلى ', 1);
+    await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+    await expect(errorOf('من ')).toHaveCount(0);
+    await expect(errorOf('إلى ')).toHaveText('تحقق من أن تاريخ (إلى) يساوي أو بعد تاريخ (من)');
+
+    // The same day on both sides is accepted.
+    const day = today().getUTCDate();
+    await pickDay(page, 'من ', day);
+    await pickDay(page, 'إلى ', day);
+    const filtered = page.waitForRequest((r) => r.url().includes('/api/user/get-payments'));
+    await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+    expect(new URL((await filtered).url()).search).toBe(`?from=${iso(today())}&to=${iso(today())}`);
+    await expect(sheet(page)).toHaveCount(0);
+
+    // Reopened, the sheet keeps the chosen dates.
+    await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+    for (const label of ['من ', 'إلى '] as const) await expect(dateField(page, label).locator('input')).toHaveValue(iso(today()));
+  });
+});

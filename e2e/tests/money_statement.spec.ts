@@ -1,0 +1,154 @@
+// The financial statement: a declared deposit once confirmed, entries newest first with their
+// cards, the period line, the filter sheet and the empty box.
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { dateField, isoDay, openFromMenu, pickDay, settle, sheet } from '../support/money.ts';
+import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+test.use({ timezoneId: 'UTC' });
+
+const GREEN = 'rgb(0, 200, 83)';
+const RED = 'rgb(211, 47, 47)';
+const slash = (day: string) => day.replaceAll('-', '/');
+
+interface Entry {
+  id: number;
+  type: string;
+  status: number | null;
+  number: string | null;
+  amount: number | null;
+  sell_price: string | number | null;
+  balance_after: number;
+}
+
+async function openStatement(page: Page) {
+  await openFromMenu(page, 'البيان المالي');
+  const screen = topScreen(page);
+  await expect(screen.locator('.app-bar-title')).toHaveText('البيان المالي');
+  return screen;
+}
+
+test.beforeEach(async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+});
+
+test('a declared deposit is listed waiting, then after confirmation heads the statement with the balance after', async ({
+  page,
+  server,
+}) => {
+  await openFromMenu(page, 'إضافة دفعة');
+  await topScreen(page).getByPlaceholder('دفعة بدون فئات (اختياري)').fill('4000');
+  await topScreen(page).getByRole('button', { name: 'إضافة الدفعة' }).click();
+  await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+
+  await openFromMenu(page, 'إضافة دفعة');
+  await topScreen(page).getByRole('button', { name: 'عرض الدفعات' }).click();
+  const first = topScreen(page).getByTestId('payment-card').first();
+  await expect(first).toContainText('4000 ل.س');
+  await expect(first).toContainText('لا يوجد ملاحظات');
+  await expect(first).toHaveClass(/payment-card-waiting/);
+
+  const { id } = server.db.prepare('SELECT id FROM payments WHERE value = 4000').get() as { id: number };
+  await server.admin.confirmPayment(id);
+  await page.goBack();
+  await page.goBack();
+
+  const token = await server.login();
+  const reply = (await server.get('api/orders/get-financial-statement', token)).body.data;
+  const entries = reply.statement as Entry[];
+  const balance = (await server.get('api/user/get-balance', token)).body.data.balance;
+
+  const screen = await openStatement(page);
+  const cards = screen.getByTestId('statement-card');
+  await expect(cards.first()).toContainText('دفعة');
+  await expect(cards.first()).toContainText(`#${id}`);
+  await expect(cards.first()).toContainText('قيمة الدفعة: 4000 ل.س');
+  await expect(cards.first()).toContainText(`الرصيد بعد: ${balance} ل.س`);
+  await expect(cards.first()).not.toContainText('سعر الشراء');
+
+  // Newest first: the reply's order reversed.
+  const shown = await cards.locator('.statement-card-header').allTextContents();
+  const expected = [...entries].reverse().map((e) => `#${e.id}`);
+  expect(shown.map((t) => t.slice(t.indexOf('#')))).toEqual(expected.slice(0, shown.length));
+
+  await expect(screen.getByTestId('statement-period')).toHaveText(
+    `الفترة: ${slash(reply.start_date)} إلى ${slash(reply.end_date)}`,
+  );
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('statement.png') });
+});
+
+test('cards take their colour, icon and lines from the entry type and status', async ({ page, server }) => {
+  const token = await server.login();
+  const entries = (await server.get('api/orders/get-financial-statement', token)).body.data.statement as Entry[];
+  const screen = await openStatement(page);
+  const cards = screen.getByTestId('statement-card');
+  await expect(cards).not.toHaveCount(0);
+  const titles: Record<number, string> = { 1: 'معلقة', 2: 'قيد التنفيذ', 3: 'منفذة' };
+  const sample = [...entries].reverse().slice(0, 6);
+  for (const [i, entry] of sample.entries()) {
+    const card = cards.nth(i);
+    const payment = entry.type === 'payment';
+    await expect(card.locator('.statement-card-title')).toHaveText(payment ? 'دفعة' : (titles[entry.status ?? 0] ?? 'غير معروف'));
+    await expect(card).toHaveCSS('color', payment ? GREEN : RED);
+    await expect(card.locator('.statement-card-circle')).toHaveCSS('background-color', payment ? GREEN : RED);
+    if (payment) {
+      await expect(card).toContainText(`قيمة الدفعة: ${entry.amount} ل.س`);
+      await expect(card).not.toContainText('التفاصيل: ');
+    } else {
+      await expect(card).toContainText(`التفاصيل: ${entry.number ?? ''}`);
+      await expect(card).toContainText(`سعر الشراء: ${entry.sell_price} ل.س`);
+    }
+    await expect(card).toContainText(`الرصيد بعد: ${entry.balance_after} ل.س`);
+  }
+});
+
+test('the filter sheet checks its dates, loads the period and shows the empty box for a period without entries', async ({
+  page,
+}) => {
+  const screen = await openStatement(page);
+  await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+  await expect(sheet(page).locator('.statement-sheet-handle')).toBeVisible();
+  await expect(sheet(page).locator('.statement-sheet-title')).toHaveText('تصفية حسب التاريخ');
+
+  await pickDay(page, 'من ', 3);
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(dateField(page, 'إلى ').locator('.my-text-field-error')).toHaveText('يرجى اختيار تاريخ');
+  await pickDay(page, 'إلى ', 2);
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(dateField(page, 'إلى ').locator('.my-text-field-error')).toHaveText(
+    'تحقق من أن تاريخ (إلى) يساوي أو بعد تاريخ (من)',
+  );
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('statement_sheet.png') });
+
+  const now = new Date();
+  await pickDay(page, 'من ', now.getUTCDate());
+  await pickDay(page, 'إلى ', now.getUTCDate());
+  const asked = page.waitForRequest((r) => r.url().includes('/api/orders/get-financial-statement'));
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  const today = isoDay(now);
+  expect(new URL((await asked).url()).search).toBe(`?start_date=${today}&end_date=${today}`);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(screen.getByTestId('statement-period')).toHaveText(`الفترة: ${slash(today)} إلى ${slash(today)}`);
+
+  // The first of next month, nothing there yet; the second picker opens on the day just chosen.
+  const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+  await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+  await dateField(page, 'من ').locator('input').click();
+  await page.locator('.kit-dialog ion-datetime').locator('button[aria-label="Next month"]').click();
+  const monthName = new Intl.DateTimeFormat('ar-SA-u-ca-gregory-nu-latn', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  await expect(page.locator('.kit-dialog ion-datetime .calendar-month-year')).toContainText(monthName.format(next).split(' ')[0]);
+  await page.locator(`.kit-dialog button.calendar-day[data-day="1"][data-month="${next.getUTCMonth() + 1}"]`).click();
+  await page.locator('.kit-dialog').getByRole('button', { name: 'حسنًا' }).click();
+  await dateField(page, 'إلى ').locator('input').click();
+  await page.locator('.kit-dialog').getByRole('button', { name: 'حسنًا' }).click();
+  await expect(dateField(page, 'إلى ').locator('input')).toHaveValue(isoDay(next));
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  const empty = screen.getByTestId('statement-empty');
+  await expect(empty).toContainText('لا يوجد بيانات مالية لعرضها');
+  await expect(empty).toContainText('يمكنك تغيير نطاق البحث بين التواريخ للعثور على بيانات');
+  await expect(screen.getByTestId('statement-period')).toHaveText(`الفترة: ${slash(isoDay(next))} إلى ${slash(isoDay(next))}`);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('statement_empty.png') });
+});
