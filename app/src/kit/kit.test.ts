@@ -148,6 +148,28 @@ describe('screen stack', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('back goes to the top entry’s handlers first, and only while it is on top', async () => {
+    await nav.push(() => 'root');
+    let drawerOpen = true;
+    await nav.push(() => {
+      nav.interceptBack(() => {
+        const used = drawerOpen;
+        drawerOpen = false;
+        return used;
+      });
+      return 'home';
+    });
+    const dialog = nav.dialog(() => 'logout');
+    expect(nav.back()).toBe('handled');
+    expect(dialog.isOpen).toBe(false);
+    expect(drawerOpen).toBe(true);
+    expect(nav.back()).toBe('handled');
+    expect(drawerOpen).toBe(false);
+    expect(nav.depth).toBe(2);
+    nav.back();
+    expect(nav.depth).toBe(1);
+  });
+
   it('tap outside closes only dismissible modals', async () => {
     await nav.push(() => 'root');
     nav.dialog(() => 'locked', { dismissible: false });

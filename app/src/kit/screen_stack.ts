@@ -64,6 +64,8 @@ export class ScreenStack {
   private stack: StackEntry[] = [];
   private leavingEntries: StackEntry[] = [];
   private observers = new Set<(change: StackChange) => void>();
+  private backHandlers: { entryId: string | undefined; handler: () => boolean }[] = [];
+  private buildingId: string | undefined;
   private nextId = 1;
 
   constructor(
@@ -143,10 +145,24 @@ export class ScreenStack {
     }
     const top = this.top;
     if (!top) return 'root';
+    const handlers = this.backHandlers.filter((h) => h.entryId === top.id).reverse();
+    if (handlers.some((h) => h.handler())) return 'handled';
     if (top.canPop && !top.canPop()) return 'refused';
     if (top.kind === 'screen' && this.stack.length === 1) return 'root';
     this.pop();
     return 'handled';
+  }
+
+  /**
+   * Lets the entry being built (or else the top one) take back presses while it is on top, before
+   * it is popped: a handler returns true when it used the press (an open drawer closes).
+   */
+  interceptBack(handler: () => boolean): () => void {
+    const item = { entryId: this.buildingId ?? this.top?.id, handler };
+    this.backHandlers.push(item);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== item);
+    };
   }
 
   dialog(builder: Builder, options: ModalOptions = {}): EntryHandle {
@@ -193,7 +209,14 @@ export class ScreenStack {
 
   private open(kind: EntryKind, build: Builder, screen: ScreenOptions, modal: ModalOptions): StackEntry {
     const id = `e${this.nextId++}`;
-    const node = this.services.withOwner(id, build);
+    const outer = this.buildingId;
+    this.buildingId = id;
+    let node: ReactNode;
+    try {
+      node = this.services.withOwner(id, build);
+    } finally {
+      this.buildingId = outer;
+    }
     const entry: StackEntry = {
       id,
       kind,
@@ -211,6 +234,7 @@ export class ScreenStack {
   /** Disposes the entry's registrations at once and lets its view animate out. */
   private leave(entry: StackEntry, animationMs: number, layer: 'under' | 'over'): void {
     this.services.removeOwnedBy(entry.id);
+    this.backHandlers = this.backHandlers.filter((h) => h.entryId !== entry.id);
     entry.leaving = layer;
     this.leavingEntries.push(entry);
     setTimeout(() => {

@@ -36,6 +36,12 @@ export class HomeController extends Controller {
   readonly drawerOpen = this.obs(false);
 
   override onCreate(): void {
+    // Back closes an open drawer before it may pop the screen.
+    nav.interceptBack(() => {
+      if (!this.drawerOpen.value) return false;
+      this.drawerOpen.value = false;
+      return true;
+    });
     void this.fetchHomeData();
   }
 
