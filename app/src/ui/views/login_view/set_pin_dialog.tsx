@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { CustomText } from '../../shared/custom_text';
 import { PinFields, usePinFocus } from '../../shared/pin_dialog_fields';
 import { BRAND_GREEN } from '../../shared/utlis';
@@ -20,6 +21,7 @@ export function showSetPinDialog(login: LoginController): EntryHandle {
 }
 
 function SetPinDialog({ controller }: { controller: SetPinDialogController }) {
+  useSecureScreen();
   const focus = usePinFocus();
   const saving = useObs(controller.saving);
   return (
