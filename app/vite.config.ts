@@ -1,12 +1,102 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+// @ionic/react keeps every component wrapper in one module and ionicons every icon in one
+// module, so whatever any screen uses would be bundled with the start-up code (a module is never
+// split between chunks). This plugin rewrites the app's named imports of simple Ionic wrappers
+// and icons into one small module each, built from the same definitions, so each lands in the
+// chunk of the screens that use it.
+
+const PREFIX = '\0split:';
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](@ionic\/react|ionicons\/icons)['"];?/g;
+// `const IonX = /*@__PURE__*/ createComponent({ tagName: 'ion-x', ..., events: {...}, ... });`
+const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',[\s\S]*?events: (\{[^}]*\})[\s\S]*?\n\}\);/g;
+const ICON = /export const (\w+) = ("[^"\n]*");?$/gm;
+
+interface Sources {
+  wrappers: Map<string, { tag: string; events: string }>;
+  icons: Map<string, string>;
+}
+
+function readSources(root: string): Sources {
+  const require = createRequire(`${root}/`);
+  const ionicReact = readFileSync(require.resolve('@ionic/react'), 'utf8');
+  // The ES module build, not the CommonJS file `require` resolves to.
+  const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
+  return {
+    wrappers: new Map([...ionicReact.matchAll(WRAPPER)].map((m) => [m[1], { tag: m[2], events: m[3] }])),
+    icons: new Map([...icons.matchAll(ICON)].map((m) => [m[1], m[2]])),
+  };
+}
+
+const pascal = (tag: string): string => tag.replace(/(^|-)(\w)/g, (_, __, c: string) => c.toUpperCase());
+
+function splitBundleModules(): Plugin {
+  let sources: Sources;
+  return {
+    name: 'split-bundle-modules',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      sources = readSources(config.root);
+    },
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? id : null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const name = id.slice(PREFIX.length);
+      const icon = sources.icons.get(name);
+      if (icon !== undefined) return `export const ${name} = ${icon};`;
+      const { tag, events } = sources.wrappers.get(name)!;
+      return [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        `import { ${pascal(tag)} as elementClass, defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass, react: React, events: ${events}, defineCustomElement });`,
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('from')) return null;
+      let changed = false;
+      const out = code.replace(IMPORT, (whole, list: string, from: string) => {
+        const table = from === 'ionicons/icons' ? sources.icons : sources.wrappers;
+        const kept: string[] = [];
+        const split: string[] = [];
+        for (const raw of list.split(',').map((s) => s.trim()).filter(Boolean)) {
+          const [name, alias] = raw.split(/\s+as\s+/);
+          if (!raw.startsWith('type ') && table.has(name)) split.push(`import { ${name} as ${alias ?? name} } from '${PREFIX}${name}';`);
+          else kept.push(raw);
+        }
+        if (split.length === 0) return whole;
+        changed = true;
+        return [...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${from}';`] : []), ...split].join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
+// Ionic's packages declare no `sideEffects`, so every component module they re-export would be kept.
+// Their JS modules only define things when called (components register themselves on first render);
+// their CSS must stay.
+const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [splitBundleModules(), react()],
   base: './',
   build: {
     target: 'es2022',
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: IONIC_JS, sideEffects: false }],
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.createContext', 'React.memo'],
+      },
+    },
   },
 });
