@@ -123,6 +123,29 @@ test.describe('add payment', () => {
     });
   }
 
+  test('leaving while the payment is sent: it is still recorded and the screen beneath stays', async ({ page, server }) => {
+    const screen = await openAddPayment(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/user/store-payment', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await freeAmount(page).fill('3500');
+    await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
+    await expect(screen.getByRole('button', { name: 'إضافة الدفعة' })).toHaveAttribute('aria-busy', 'true');
+    await screen.getByRole('button', { name: 'عرض الدفعات' }).click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دقعة');
+    await screen.getByRole('button', { name: 'رجوع' }).click();
+    await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
+    release();
+    await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+    await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM payments WHERE value = 3500').get()).toEqual({ n: 1 });
+  });
+
   test('a refused payment (422) leaves the screen and shows the server message', async ({ page, server }) => {
     const screen = await openAddPayment(page);
     await freeAmount(page).fill('1000');

@@ -83,9 +83,12 @@ export class AddPaymentController extends Controller {
       amount,
     );
     if (result.ok) {
-      // Cleared before the screen leaves: nothing writes into a screen that has gone.
-      this.clearDenominations();
-      nav.pop();
+      // Cleared before the screen leaves: nothing writes into a screen that has gone. A screen
+      // the agent already left is not popped again (that would close the one beneath).
+      if (!this.disposed) {
+        this.clearDenominations();
+        nav.pop();
+      }
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
     } else {
       debugLog('payment not recorded:', result.message);

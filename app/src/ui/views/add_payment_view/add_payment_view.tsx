@@ -25,7 +25,7 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
       <AppBar title="إضافة دقعة" />
       <IonContent className="add-payment-view">
         <div className="add-payment-body">
-          <LoadingButton controller={controller} label="عرض الدفعات" onClick={() => void nav.push(paymentsRoute())} />
+          <LoadingButton controller={controller} label="عرض الدفعات" onClick={() => openPayments(controller)} />
           {DENOMINATIONS.map((denomination) => (
             <div key={denomination}>{buildDenominationField(controller, denomination)}</div>
           ))}
@@ -46,6 +46,11 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
       </IonContent>
     </>
   );
+}
+
+// Not while a payment is being sent: its success pops the top screen, which must be this one.
+function openPayments(controller: AddPaymentController) {
+  if (!controller.loading.value) void nav.push(paymentsRoute());
 }
 
 function LoadingButton({ controller, label, onClick }: { controller: AddPaymentController; label: string; onClick: () => void }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, readIsoTimestamp } from './record_texts';
+import { formatDate, poundsOrMissing, readIsoTimestamp } from './record_texts';
 
 describe('formatDate', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('formatDate', () => {
 describe('readIsoTimestamp', () => {
   it('keeps the written wall clock whatever the zone', () => {
     expect(readIsoTimestamp('2024-03-05T14:07:00+05:30')).toEqual({ year: 2024, month: 3, day: 5, hour: 14, minute: 7 });
+  });
+});
+
+describe('poundsOrMissing', () => {
+  it.each([
+    [6000, '6000 ل.س'],
+    ['15000.5', '15000.5 ل.س'],
+    [0, '0 ل.س'],
+    [null, 'غير متوفر'],
+  ])('%s gives %s', (amount, shown) => {
+    expect(poundsOrMissing(amount)).toBe(shown);
   });
 });

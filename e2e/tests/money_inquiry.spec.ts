@@ -1,0 +1,74 @@
+// The number inquiry: the empty-field check, a number the shop has sold to, and one it has not.
+import { expect, test } from '../fixtures.ts';
+import { openFromMenu, settle } from '../support/money.ts';
+import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+test.beforeEach(async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+  await openFromMenu(page, 'الاستعلام عن رقم');
+  await expect(topScreen(page).locator('.app-bar-title')).toHaveText('استعلام عن رقم');
+});
+
+const field = (page: import('@playwright/test').Page) => topScreen(page).getByPlaceholder('أدخل الرقم الذي تريد الاستعلام عنه');
+const ask = (page: import('@playwright/test').Page) => topScreen(page).getByRole('button', { name: 'استعلام' }).click();
+const result = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('inquiry-result');
+
+test('a sold number shows its card; an empty field then removes it and asks for the number', async ({ page, server }) => {
+  const token = await server.login();
+  const known = (await server.get('api/orders/get-by-number/0944111222', token)).body.data;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/get-by-number/')) asked.push(r.url());
+  });
+
+  await field(page).fill('0944111222');
+  await ask(page);
+  await expect(result(page)).toContainText(`الرقم:${known.number}`);
+  await expect(result(page)).toContainText(`الخدمة:${known.service}`);
+  await expect(result(page)).toContainText(`الرصيد المدفوع:${known.paid}`);
+  await expect(field(page)).toHaveValue('0944111222');
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('inquiry_found.png') });
+
+  await field(page).fill('');
+  await ask(page);
+  await expect(result(page)).toHaveCount(0);
+  await expect(topScreen(page).locator('.my-text-field-error')).toHaveText('الرجاء إدخال الرقم');
+  expect(asked).toHaveLength(1);
+});
+
+test('a number without sales shows the not-found snackbar and no card', async ({ page }) => {
+  await field(page).fill('0999000111');
+  await ask(page);
+  await expect(snackbar(page)).toContainText('لم يتم العثور على معلومات');
+  await expect(snackbar(page)).toContainText('خطأ');
+  await expect(result(page)).toHaveCount(0);
+  await expect(topScreen(page).locator('.number-inquiry-spinner')).toHaveCount(0);
+});
+
+test('the field keeps digits only', async ({ page }) => {
+  await field(page).fill('09-44 a1');
+  await expect(field(page)).toHaveValue('09441');
+});
+
+test('while a second inquiry runs only the spinner shows; a missing member reads "غير متوفر"', async ({ page }) => {
+  await field(page).fill('0944111222');
+  await ask(page);
+  await expect(result(page)).toBeVisible();
+
+  // A reply shape the stand-in server never sends: no "paid".
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/api/orders/get-by-number/**', async (route) => {
+    await held;
+    await route.fulfill({ json: { data: { number: '0944111222', service: 'باقة' } } });
+  });
+  await ask(page);
+  await expect(topScreen(page).locator('.number-inquiry-spinner')).toBeVisible();
+  await expect(result(page)).toHaveCount(0);
+  answer();
+  await expect(result(page)).toContainText('الخدمة:باقة');
+  await expect(result(page)).toContainText('الرصيد المدفوع:غير متوفر');
+});
