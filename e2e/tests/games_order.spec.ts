@@ -2,6 +2,7 @@
 // a paused service, a refusal by the server, and the debit the server makes.
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
+import { shot } from '../support/screenshot.ts';
 import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
 
 async function openProducts(page: Page, server: TestServer) {
@@ -35,7 +36,7 @@ test('orders 3 units at the computed total and the server debits exactly that', 
   await popup.getByPlaceholder('أدخل الكمية').pressSequentially('3');
   await expect(popup.getByText('الإجمالي: 23100.4 ل.س')).toBeVisible();
   await expect(popup.getByText('ثلاثة', { exact: true })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('game_order_dialog.png') });
+  await shot(page, 'game_order_dialog');
 
   let release: () => void = () => {};
   await page.route('**/api/games/store-request', async (route) => {
@@ -80,7 +81,7 @@ test('checks the account id and the quantity range before sending anything', asy
   await send(page).click();
   await expect(popup.getByText('الكمية يجب أن تكون بين 1 و 10')).toHaveCount(0);
   await expect(popup.getByText('يرجى إدخال ال ID')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('game_order_errors.png') });
+  await shot(page, 'game_order_errors');
 
   await quantity.fill('');
   await quantity.pressSequentially('25');

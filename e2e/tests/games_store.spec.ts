@@ -1,19 +1,9 @@
 // The game store and a game's products, against the seeded catalogue: games named with an
 // "(ID)" suffix, in every letter case of "active", one inactive, one game with two products.
-import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { pullDown } from '../support/gestures.ts';
+import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, topScreen } from '../support/session.ts';
-
-
-/** A pull-down gesture on the top screen's content, by touch. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
-  for (let y = 220; y <= 600; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  await page.waitForTimeout(100);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('lists the active games in two columns, names cut at "(ID)", with picture fallbacks', async ({ page, server }) => {
   server.db.prepare("UPDATE games SET image_path = NULL WHERE name = 'قلعة الألغاز'").run();
@@ -34,8 +24,7 @@ test('lists the active games in two columns, names cut at "(ID)", with picture f
   await expect(tiles.nth(2).locator('ion-icon.game-tile-icon')).toHaveCSS('color', 'rgb(0, 122, 51)');
   const [first, second] = await tiles.evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect()));
   expect([first.top === second.top, first.left > second.left]).toEqual([true, true]);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('game_store.png') });
+  await shot(page, 'game_store');
 
   await tiles.nth(0).click();
   const products = topScreen(page);
@@ -50,8 +39,7 @@ test('lists the active games in two columns, names cut at "(ID)", with picture f
     ['حزمة الأبطال', '45000 ل.س'],
   ]);
   await expect(cards.first().locator('.custom-text').first()).toHaveAttribute('dir', 'ltr');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('game_products.png') });
+  await shot(page, 'game_products');
 });
 
 test('an empty store says so and fetches again when pulled down', async ({ page, server }) => {

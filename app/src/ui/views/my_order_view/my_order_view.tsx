@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
@@ -69,10 +69,10 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
 
 const PAGE = 30;
 // Cards are added a page at a time as the end of the list comes near, so a long list opens
-// as fast as a short one; cards scrolled away skip layout and paint (content-visibility).
+// as fast as a short one; a page once drawn is never rendered again.
 const LOOKAHEAD = '0px 0px 1500px 0px';
 
-function OrdersList({ orders, controller }: { orders: readonly (OrderModel | OrderGameModel)[]; controller: MyOrderController }) {
+function OrdersList({ orders, controller }: ListProps) {
   const [range, setRange] = useState({ orders, limit: PAGE });
   const current = range.orders === orders ? range : { orders, limit: PAGE };
   if (current !== range) setRange(current);
@@ -92,14 +92,28 @@ function OrdersList({ orders, controller }: { orders: readonly (OrderModel | Ord
     observer.observe(marker);
     return () => observer.disconnect();
   }, [limit, complete]);
+  const chunks = Math.ceil(Math.min(limit, orders.length) / PAGE);
   return (
     <div className="orders-list">
-      {orders.slice(0, limit).map((order, index) => (
-        <Fragment key={`${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${index}`}`}>
-          {buildOrderCard(order, controller)}
-        </Fragment>
+      {Array.from({ length: chunks }, (_, chunk) => (
+        <OrdersChunk key={chunk} orders={orders} start={chunk * PAGE} controller={controller} />
       ))}
       {complete ? null : <div ref={end} className="orders-list-end" />}
     </div>
   );
 }
+
+type ListProps = { orders: readonly (OrderModel | OrderGameModel)[]; controller: MyOrderController };
+
+/** One page of cards. */
+const OrdersChunk = memo(function OrdersChunk({ orders, start, controller }: ListProps & { start: number }) {
+  return (
+    <section className="orders-chunk">
+      {orders.slice(start, start + PAGE).map((order, index) => (
+        <Fragment key={`${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${start + index}`}`}>
+          {buildOrderCard(order, controller)}
+        </Fragment>
+      ))}
+    </section>
+  );
+});

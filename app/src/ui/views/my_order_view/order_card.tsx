@@ -1,14 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  calendarOutline,
-  closeCircleOutline,
-  documentTextOutline,
-  imageOutline,
-  informationCircle,
-  pricetagOutline,
-  refresh,
-  trash,
-} from 'ionicons/icons';
+import { calendar, closeCircle, documentText, imageOutline, informationCircle, pricetag, refresh, trash } from 'ionicons/icons';
 import { type CSSProperties, memo, type ReactNode, useState } from 'react';
 import { serviceOrigin } from '../../../app/config';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
@@ -23,6 +14,7 @@ import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, formatItemName } from '../../shared/utlis';
 import { gameTitle, serviceTitle } from '../games_view/game_names';
 import type { MyOrderController } from './my_order_controller';
+import { MaskIcon } from './mask_icon';
 import { PENDING, statusLook } from './order_status';
 import './order_card.css';
 
@@ -65,7 +57,7 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
           </div>
         </div>
         <div className="order-card-status">
-          <IonIcon icon={informationCircle} />
+          <MaskIcon icon={informationCircle} />
           <CustomText text={look.word} styleType={TextStyleType.SMALL} fontWeight={700} color={look.color} />
         </div>
         <div className="order-card-divider" />
@@ -73,7 +65,7 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
         {order.note ? _buildNoteSection(order.note) : null}
         {_buildOrderDetails(order)}
         <div className="order-card-date">
-          <IonIcon icon={calendarOutline} />
+          <MaskIcon icon={calendar} />
           <CustomText text={order.createdAt ?? 'غير متوفر'} styleType={TextStyleType.SMALL} color={GREY} />
         </div>
         {!isGame && order.cancellationReason !== null ? _buildCancellationReason(order.cancellationReason) : null}
@@ -101,7 +93,7 @@ function ServiceImage({ path }: { path: string }) {
 function detailLine(text: string, key?: string | number): ReactNode {
   return (
     <div key={key} className="order-card-detail">
-      <IonIcon icon={pricetagOutline} />
+      <MaskIcon icon={pricetag} />
       <CustomText text={text} styleType={TextStyleType.SMALL} textAlign="start" />
     </div>
   );
@@ -142,7 +134,7 @@ function _buildFieldsSection(fields: JsonObject): ReactNode {
 function _buildNoteSection(note: string): ReactNode {
   return (
     <div className="order-card-box order-card-note">
-      <IonIcon icon={documentTextOutline} />
+      <MaskIcon icon={documentText} />
       <CustomText text={note} styleType={TextStyleType.SMALL} textAlign="start" />
     </div>
   );
@@ -160,7 +152,7 @@ function _buildOrderDetails(order: AnyOrder): ReactNode {
 function _buildCancellationReason(reason: string): ReactNode {
   return (
     <div className="order-card-box order-card-reason">
-      <IonIcon icon={closeCircleOutline} />
+      <MaskIcon icon={closeCircle} />
       <CustomText text={`سبب الرفض: ${reason}`} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
     </div>
   );

@@ -1,0 +1,146 @@
+// The two actions of the orders screen against the stand-in server: cancelling a pending
+// service order and re-checking a pending game order, the turning icon and its timer.
+import type { Page, Route } from '@playwright/test';
+import { expect, type TestServer, test } from '../fixtures.ts';
+import { shot } from '../support/screenshot.ts';
+import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+async function openOrders(page: Page, server: TestServer) {
+  const home = await signInAndUnlock(page, server);
+  await home.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByText('طلباتي').click();
+  await expect(topScreen(page).locator('.order-card').first()).toBeVisible();
+}
+
+const cardOf = (page: Page, id: number) =>
+  topScreen(page).locator('.order-card').filter({ has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
+
+/** Holds the requests matching `url` until the returned function is called. */
+async function hold(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(url, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Counts the page's running 16 ms intervals (the turning icons' timers). */
+const TRACK_INTERVALS = () => {
+  const live = new Set<number>();
+  const set = window.setInterval;
+  const clear = window.clearInterval;
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = set(fn, ms, ...rest);
+    if (ms === 16) live.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    if (id !== undefined) live.delete(id);
+    clear(id);
+  }) as typeof window.clearInterval;
+  (window as unknown as { turningTimers: () => number }).turningTimers = () => live.size;
+};
+const turningTimers = (page: Page) => page.evaluate(() => (window as unknown as { turningTimers: () => number }).turningTimers());
+
+test('cancels a pending service order after the confirmation, and the fresh list shows it cancelled', async ({ page, server }) => {
+  const token = await server.login();
+  await openOrders(page, server);
+  const pending = cardOf(page, 5);
+  await expect(pending.locator('.order-card-recheck')).toHaveCount(0);
+  await expect(cardOf(page, 1).locator('.order-card-action')).toHaveCount(0);
+  await pending.getByRole('button', { name: 'حذف الطلب' }).click();
+  await expect(dialog(page).getByText('هل تريد حذف هذا الطلب بشكل نهائي؟')).toBeVisible();
+  await shot(page, 'order_delete_dialog');
+  await dialog(page).getByRole('button', { name: 'لا' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  const release = await hold(page, '**/api/orders/cancel/5');
+  await pending.getByRole('button', { name: 'حذف الطلب' }).click();
+  await dialog(page).getByRole('button', { name: 'حذف' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  release();
+  await expect(snackbar(page)).toContainText('حذف الطلب تم بنجاح');
+  await expect(cardOf(page, 5).locator('.order-card-status')).toHaveText('ملغي');
+  await expect(cardOf(page, 5).locator('.order-card-delete')).toHaveCount(0);
+  const order = (await server.get('api/orders', token)).body.data.find((o: { id: number }) => o.id === 5);
+  expect(order.status).toBe(4);
+});
+
+test('re-checks a pending game order: the icon turns, stops, and the new status shows', async ({ page, server }) => {
+  await openOrders(page, server);
+  await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();
+  const pending = cardOf(page, 3);
+  await expect(cardOf(page, 1).locator('.order-card-action')).toHaveCount(0);
+  const icon = pending.locator('.order-card-recheck ion-icon');
+  await expect(icon).toHaveCSS('transform', 'none');
+
+  const release = await hold(page, '**/api/refresh-game-order/*');
+  await pending.getByRole('button', { name: 'تحديث الطلب' }).click();
+  const first = await icon.evaluate((el) => getComputedStyle(el).transform);
+  await expect.poll(() => icon.evaluate((el) => getComputedStyle(el).transform)).not.toBe(first);
+  expect(first).not.toBe('none');
+  await shot(page, 'game_order_turning');
+  release();
+  await expect(snackbar(page)).toContainText('تم تحديث الطلب');
+  await expect(cardOf(page, 3).locator('.order-card-status')).toHaveText('تم التنفيذ');
+  await expect(cardOf(page, 3).locator('.order-card-action')).toHaveCount(0);
+});
+
+test('leaving the screen while an icon turns stops its timer and fetches nothing more', async ({ page, server }) => {
+  await page.addInitScript(TRACK_INTERVALS);
+  const order = server.db.prepare('SELECT * FROM game_orders WHERE id = 1').get() as Record<string, unknown>;
+  server.db
+    .prepare(`INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price,
+      response_order_id, status, created_at, updated_at) VALUES (?, ?, '5512345', '1', 1000, 1000, 1, 'LEAVE-1', 1, ?, ?)`)
+    .run(order.user_id, order.service_id, new Date().toISOString(), new Date().toISOString());
+  await openOrders(page, server);
+  await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();
+  const release = await hold(page, '**/api/refresh-game-order/*');
+  await topScreen(page).locator('.order-card-recheck').first().click();
+  await expect.poll(() => turningTimers(page)).toBe(1);
+
+  const fetches: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/orders') && fetches.push(r.url()));
+  await topScreen(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  expect(await turningTimers(page)).toBe(0);
+  release();
+  await expect(snackbar(page)).toContainText('تم تحديث الطلب');
+  await page.waitForTimeout(300);
+  expect([await turningTimers(page), fetches]).toEqual([0, []]);
+});
+
+test('a list of 2,000 game orders opens with a page of cards and reaches its last one', async ({ page, server }) => {
+  const insert = server.db.prepare(`INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli,
+      dollar_price, response_order_id, status, created_at, updated_at)
+    SELECT user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price, ?, 3, ?, updated_at FROM game_orders WHERE id = 1`);
+  server.db.transaction(() => {
+    for (let i = 0; i < 2000; i++) insert.run(`BULK-${i}`, `2020-01-01T00:00:00.${String(i).padStart(3, '0')}Z`);
+  })();
+  await openOrders(page, server);
+  await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();
+  const cards = topScreen(page).locator('.order-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeLessThan(100);
+  const oldest = (server.db.prepare("SELECT id FROM game_orders WHERE response_order_id = 'BULK-0'").get() as { id: number }).id;
+  // Scrolls to the end again and again, as a finger would, until the oldest order is drawn.
+  const reached = await topScreen(page)
+    .locator('ion-content')
+    .evaluate(async (el, id) => {
+      const content = el as unknown as { scrollToBottom(duration: number): Promise<void> };
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (let i = 0; i < 400; i++) {
+        const ids = [...el.querySelectorAll('.order-card-header .custom-text')].map((t) => t.textContent);
+        if (ids.includes(String(id))) return ids.length;
+        await content.scrollToBottom(0);
+        await frame();
+      }
+      return 0;
+    }, oldest);
+  expect(reached).toBeGreaterThan(2000);
+  await expect(cardOf(page, oldest)).toBeVisible();
+});

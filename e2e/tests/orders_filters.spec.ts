@@ -1,0 +1,121 @@
+// The orders screen's filters over the seeded orders of both kinds: by status, by day (two
+// service orders and one game order moved to the 15th of last month), the toggle and the resets.
+import type { Page } from '@playwright/test';
+import { expect, type TestServer, test } from '../fixtures.ts';
+import { pullDown } from '../support/gestures.ts';
+import { shot } from '../support/screenshot.ts';
+import { dialog, signInAndUnlock, topScreen } from '../support/session.ts';
+
+test.use({ timezoneId: 'UTC' });
+
+function dayOfLastMonth(day: number): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, day)).toISOString().slice(0, 10);
+}
+
+const DAY = dayOfLastMonth(15);
+
+async function openOrders(page: Page, server: TestServer) {
+  server.db.prepare('UPDATE orders SET created_at = ? WHERE id IN (1, 2)').run(`${DAY}T10:00:00.000Z`);
+  server.db.prepare('UPDATE game_orders SET created_at = ? WHERE id = 1').run(`${DAY}T11:00:00.000Z`);
+  const home = await signInAndUnlock(page, server);
+  await home.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByText('طلباتي').click();
+  await expect(topScreen(page).locator('.order-card').first()).toBeVisible();
+}
+
+const screen = (page: Page) => topScreen(page);
+const ids = (page: Page) => screen(page).locator('.order-card-header .custom-text').allTextContents();
+const statusMenu = (page: Page) => screen(page).locator('select.order-filter-select');
+const dateBox = (page: Page) => screen(page).locator('.order-filter-date .order-filter-value');
+const toggle = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
+
+async function expectIds(page: Page, expected: string[]) {
+  await expect.poll(() => ids(page)).toEqual(expected);
+}
+
+/** Picks a day of last month in the date picker (showing this month or that one) and confirms it. */
+async function pickDayOfLastMonth(page: Page, day: string) {
+  await screen(page).locator('.order-filter-date').click();
+  const picker = dialog(page).locator('ion-datetime');
+  const [year, month, date] = day.split('-').map(Number);
+  const target = picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
+  // The months slide sideways: tap the day once its month has come to rest in view.
+  const inView = () =>
+    target.evaluate((el) => {
+      const cell = el.getBoundingClientRect();
+      const body = el.closest('.calendar-body')!.getBoundingClientRect();
+      return cell.left >= body.left && cell.right <= body.right;
+    });
+  await page.waitForTimeout(300);
+  if (!(await inView())) await picker.getByRole('button', { name: 'Previous month' }).click();
+  await expect.poll(inView).toBe(true);
+  await page.waitForTimeout(300);
+  await target.click();
+  await picker.getByRole('button', { name: 'حسنًا' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(dateBox(page)).toHaveText(day);
+}
+
+test('narrows both lists by status, and the toggle shows the other list already narrowed', async ({ page, server }) => {
+  await openOrders(page, server);
+  await expect(toggle(page, 'الطلبات')).toHaveCSS('background-color', 'rgb(0, 122, 51)');
+  expect(await statusMenu(page).locator('option').allTextContents()).toEqual(['الجارية', 'الكل', 'تم التنفيذ', 'ملغي']);
+  await expectIds(page, ['5', '4', '3', '2', '1']);
+  await statusMenu(page).selectOption({ label: 'الجارية' });
+  await expectIds(page, ['5', '4', '2']);
+  await toggle(page, 'طلبات الألعاب').click();
+  await expectIds(page, ['3']);
+  await expect(toggle(page, 'طلبات الألعاب')).toHaveCSS('background-color', 'rgb(0, 122, 51)');
+  await statusMenu(page).selectOption({ label: 'تم التنفيذ' });
+  await expectIds(page, ['1']);
+  await toggle(page, 'الطلبات').click();
+  await expectIds(page, ['1']);
+  await statusMenu(page).selectOption({ label: 'ملغي' });
+  await expectIds(page, ['3']);
+  await expect(screen(page).locator('.order-card').first()).toContainText('سبب الرفض: الرقم الوطني غير مطابق');
+  await shot(page, 'orders_cancelled');
+});
+
+test('narrows by the picked day, with the status too; the refresh icon resets both', async ({ page, server }) => {
+  await openOrders(page, server);
+  await screen(page).locator('.order-filter-date').click();
+  const picker = dialog(page).locator('ion-datetime');
+  await expect(picker.getByRole('button', { name: 'Next month' })).toBeDisabled();
+  await shot(page, 'orders_date_picker');
+  await picker.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dateBox(page)).toHaveText('اختر تاريخ');
+
+  await pickDayOfLastMonth(page, DAY);
+  await expect(dateBox(page)).toHaveText(DAY);
+  await expectIds(page, ['2', '1']);
+  await toggle(page, 'طلبات الألعاب').click();
+  await expectIds(page, ['1']);
+  await toggle(page, 'الطلبات').click();
+  await statusMenu(page).selectOption({ label: 'تم التنفيذ' });
+  await expectIds(page, ['1']);
+  await shot(page, 'orders_by_day');
+
+  await screen(page).getByRole('button', { name: 'تحديث', exact: true }).click();
+  await expect(dateBox(page)).toHaveText('اختر تاريخ');
+  await expect(statusMenu(page)).toHaveValue('2');
+  await expectIds(page, ['5', '4', '3', '2', '1']);
+});
+
+test('a pull on the list keeps the day shown; a pull on the empty message forgets it', async ({ page, server }) => {
+  await openOrders(page, server);
+  await pickDayOfLastMonth(page, DAY);
+  await statusMenu(page).selectOption({ label: 'تم التنفيذ' });
+  await expectIds(page, ['1']);
+  await pullDown(page);
+  await expectIds(page, ['5', '4', '3', '2', '1']);
+  await expect(dateBox(page)).toHaveText(DAY);
+  await expect(statusMenu(page)).toHaveValue('2');
+
+  await pickDayOfLastMonth(page, dayOfLastMonth(10));
+  await expect(screen(page).getByText('لا توجد طلبات')).toBeVisible();
+  await shot(page, 'orders_empty');
+  await pullDown(page);
+  await expect(dateBox(page)).toHaveText('اختر تاريخ');
+  await expectIds(page, ['5', '4', '3', '2', '1']);
+});
