@@ -1,0 +1,278 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type TestServer, test } from '../fixtures.ts';
+import { shot } from '../support/screenshot.ts';
+import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+
+function idOf(server: TestServer, table: 'categories' | 'services' | 'sub_services', name: string): number {
+  return (server.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
+}
+
+const CATEGORY_OF: Record<string, string> = {
+  'MTN رصيد جملة': 'MTN',
+  'MTN فواتير جملة': 'MTN',
+  'MTN كاش جملة': 'MTN',
+  'MTN باقات': 'MTN',
+  'سيريتل كاش مفرق': 'سيريتل',
+  'جواز سفر': 'خدمات حكومية',
+  'رسوم جامعية': 'خدمات حكومية',
+  'فواتير الهاتف الأرضي': 'خدمات حكومية',
+};
+
+/** From the unlocked home screen to the sub-service screen of a service. */
+async function openService(page: Page, server: TestServer, service: string): Promise<Locator> {
+  const category = idOf(server, 'categories', CATEGORY_OF[service]);
+  // The home list can still shift while its advertisements arrive: tap until the screen opens.
+  await expect(async () => {
+    await topScreen(page).locator(`.home-tile[data-category="${category}"] .home-tile-image`).click({ timeout: 1000 });
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الخدمات', { timeout: 1000 });
+  }).toPass();
+  await topScreen(page).locator('.service-tile').filter({ hasText: service }).click();
+  await expect(topScreen(page).locator('.app-bar-title')).toHaveText(service);
+  return topScreen(page);
+}
+
+/** Taps a tile and gives the dialog's form. */
+async function openItem(page: Page, name: string): Promise<Locator> {
+  await topScreen(page).locator('.sub-service-tile').filter({ has: page.getByText(name, { exact: true }) }).first().click();
+  const form = page.locator('.kit-dialog:not(.kit-leaving) .sub-service-form');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+const field = (form: Locator, label: string) =>
+  form.locator('.input-item').filter({ has: form.page().getByText(label, { exact: true }) }).locator('input, textarea');
+const quantity = (form: Locator) => form.locator('.sub-service-quantity input');
+const orderButton = (form: Locator) => form.getByRole('button', { name: 'إنشاء الطلب' });
+
+/** Presses the order button and gives the exact body the server received. */
+async function placeOrder(page: Page, form: Locator): Promise<string> {
+  const request = page.waitForRequest((r) => r.url().endsWith('/api/orders/store'));
+  await orderButton(form).click();
+  return (await request).postData() ?? '';
+}
+
+async function expectHomeWithPending(page: Page) {
+  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+  await expect(snackbar(page)).toContainText('تم');
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function lastOrder(server: TestServer) {
+  const { body } = await server.get('api/orders', await server.login());
+  return body.data.reduce((a: { id: number }, b: { id: number }) => (a.id > b.id ? a : b));
+}
+
+test.describe('sub-service screen', () => {
+  test('groups items by the words of their names and prices them', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    const screen = await openService(page, server, 'MTN باقات');
+    const section = (title: string) => screen.locator(`[data-section="${title}"] .sub-service-tile .custom-text:first-child`);
+    await expect(section('الباقات')).toHaveText(['باقة 1 جيجا', 'باقة 5 جيجا', 'باقة سرعة مضاعفة']);
+    await expect(section('السرعات')).toHaveText(['سرعة 4G ليلية', 'باقة سرعة مضاعفة']);
+    await expect(screen.locator('[data-section="إضافة دفعة"]')).toHaveCount(0);
+    const untitled = screen.locator('.sub-service-sections > .sub-service-grid .sub-service-tile');
+    await expect(untitled).toHaveText(['خدمة الرد الآلي' + 'السعر: 2500']);
+    await expect(screen.locator('[data-section="السرعات"] .sub-service-tile').first()).toContainText('السعر: 4500');
+    await shot(page, 'sub_services_sections');
+
+    await page.goBack();
+    await page.goBack();
+    const wholesale = await openService(page, server, 'MTN رصيد جملة');
+    await expect(wholesale.locator('[data-section="إضافة دفعة"] .sub-service-tile')).toHaveText(['دفعة رصيد مسبقة' + 'السعر: 1020']);
+    await expect(wholesale.locator('.sub-service-sections > .sub-service-grid .sub-service-tile').first()).toHaveText('تحويل رصيد' + 'السعر: 13');
+  });
+
+  test('a service with one item opens straight into its form; the close button leaves', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    const screen = await openService(page, server, 'MTN فواتير جملة');
+    const form = screen.locator('.sub-service-form');
+    await expect(form).toContainText('فاتورة خط لاحق الدفع');
+    // MTN wholesale: the number comes from the agent's first mobile number.
+    await expect(field(form, 'الرقم')).toHaveValue('0944123456');
+    await expect(orderButton(form)).toBeDisabled();
+    await shot(page, 'single_item_form');
+    await form.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الخدمات');
+  });
+
+  test('every field kind: governorates, city or countryside, labelled inputs; number in its second place', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    const passport = await openService(page, server, 'جواز سفر');
+    const form = passport.locator('.sub-service-form');
+    const labels = await form.locator(':scope > .input-item > .custom-text, .sub-service-fields > * > .custom-text').allTextContents();
+    expect(labels).toEqual(['المحافظة', 'الرقم الوطني', 'رقم جوال']);
+    await expect(form.getByLabel('المحافظة')).toHaveValue('حمص');
+    const options = await form.locator('select option:not([hidden])').allTextContents();
+    expect(options).toEqual(['دمشق', 'ريف دمشق', 'حلب', 'حمص', 'حماة', 'اللاذقية', 'طرطوس', 'دير الزور', 'الرقة', 'الحسكة', 'درعا', 'السويداء', 'القنيطرة', 'إدلب']);
+    await expect(field(form, 'الرقم الوطني')).toHaveAttribute('placeholder', 'أدخل الرقم الوطني');
+    await expect(form.locator('.sub-service-quantity')).toHaveCount(0);
+    await expect(orderButton(form)).toBeEnabled();
+    await shot(page, 'passport_form');
+
+    await page.goBack();
+    await page.goBack();
+    await openService(page, server, 'فواتير الهاتف الأرضي');
+    let item = await openItem(page, 'اشتراك إنترنت أرضي');
+    await expect(item.getByRole('radio', { name: 'مدينة' })).toBeChecked();
+    await expect(item.getByLabel('المحافظة')).toHaveValue('حمص');
+    await shot(page, 'landline_dialog');
+    await item.getByRole('button', { name: 'إغلاق' }).click();
+    // The next opening finds both inputs emptied: no area and no governorate chosen.
+    item = await openItem(page, 'فاتورة هاتف أرضي');
+    await expect(item.getByRole('radio', { name: 'مدينة' })).not.toBeChecked();
+    await expect(item.getByRole('radio', { name: 'ريف' })).not.toBeChecked();
+  });
+});
+
+test.describe('checks before an order is sent', () => {
+  // [service, item, number or null to leave it, quantity or null, message]
+  const cases: [string, string, string | null, string | null, string][] = [
+    ['فواتير الهاتف الأرضي', 'اشتراك إنترنت أرضي', '0991234567', null, 'الرجاء إدخال رقم صحيح مكون من 10 خانات ويبدأ بـ 012'],
+    ['فواتير الهاتف الأرضي', 'اشتراك إنترنت أرضي', '012123456', null, 'الرجاء إدخال رقم صحيح مكون من 10 خانات ويبدأ بـ 012'],
+    ['MTN رصيد جملة', 'تحويل رصيد', null, '1000001', 'لا يمكن إضافة كمية أكثر من مليون'],
+    ['MTN رصيد جملة', 'تحويل رصيد', null, '600.5', 'الرجاء إدخال الكمية كعدد صحيح بدون فواصل'],
+    ['MTN باقات', 'باقة 1 جيجا', '0744123456', null, 'الرجاء إدخال رقم صحيح مكون من 10 خانات ويبدأ بـ 09'],
+    ['MTN رصيد جملة', 'تحويل رصيد', null, '499', 'لا يمكن إضافة دفعة أقل من 500'],
+  ];
+
+  test('each check stops the order with its message and keeps the entries', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/orders/store')) sent++;
+    });
+    for (const [service, item, number, amount, message] of cases) {
+      await openService(page, server, service);
+      const form = await openItem(page, item);
+      if (number !== null) await field(form, 'الرقم').fill(number);
+      if (amount !== null) await quantity(form).fill(amount);
+      await orderButton(form).click();
+      await expect(snackbar(page), `${item} ${number ?? amount}`).toContainText(message);
+      await expect(snackbar(page)).toContainText('خطأ');
+      if (number !== null) await expect(field(form, 'الرقم')).toHaveValue(number);
+      if (amount !== null) await expect(quantity(form)).toHaveValue(amount);
+      if (message.includes('مليون')) await shot(page, 'check_snackbar');
+      await snackbar(page).page().getByTestId('snackbar-backdrop').click();
+      await form.getByRole('button', { name: 'إغلاق' }).click();
+      await page.goBack();
+      await page.goBack();
+    }
+    expect(sent).toBe(0);
+  });
+
+  test('the cash wholesale cap and the inputs required by the form', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/orders/store')) sent++;
+    });
+    const cash = await openService(page, server, 'MTN كاش جملة');
+    const form = cash.locator('.sub-service-form');
+    await quantity(form).fill('1995001');
+    await orderButton(form).click();
+    await expect(snackbar(page)).toContainText('لا يمكن إضافة كمية أكثر من 1995000');
+    await page.getByTestId('snackbar-backdrop').click();
+    await expect(snackbar(page)).toHaveCount(0);
+    // 1995000 passes the cap; the empty required input then shows its own message.
+    await quantity(form).fill('1995000');
+    await orderButton(form).click();
+    await expect(form.locator('.my-text-field-error')).toHaveText(['يرجى إدخال رقم المعاملة']);
+    await expect(snackbar(page)).toHaveCount(0);
+    await page.goBack();
+    await page.goBack();
+    // Under "كاش مفرق" the 09 rule is skipped, so an empty number reaches the form's own check.
+    await openService(page, server, 'سيريتل كاش مفرق');
+    const retail = await openItem(page, 'إيداع سيريتل كاش');
+    await quantity(retail).fill('1000');
+    await orderButton(retail).click();
+    await expect(retail.locator('.my-text-field-error')).toHaveText(['الرجاء إدخال هذا الحقل', 'يرجى إدخال رقم المعاملة']);
+    await expect(snackbar(page)).toHaveCount(0);
+    await shot(page, 'required_inputs');
+    expect(sent).toBe(0);
+  });
+});
+
+test.describe('placing orders', () => {
+  test('an order by quantity shows total and words and sends the exact body', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    await openService(page, server, 'MTN رصيد جملة');
+    const form = await openItem(page, 'تحويل رصيد');
+    await expect(field(form, 'كود التحويل')).toHaveValue('4455');
+    await expect(orderButton(form)).toBeDisabled();
+    await quantity(form).fill('5000');
+    await expect(form.getByTestId('order-total')).toHaveText('الإجمالي: 65.00');
+    await expect(form.getByTestId('quantity-words')).toHaveText('خمسة آلاف');
+    const wordsColor = await form.getByTestId('quantity-words').locator('.custom-text').evaluate((el) => getComputedStyle(el).color);
+    expect(wordsColor).toBe('rgb(211, 47, 47)');
+    await field(form, 'ملاحظات').fill('ملاحظة الطلب');
+    await shot(page, 'quantity_form');
+    // Hold the reply to see the loader over the form while the order is in flight.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/orders/store', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = placeOrder(page, form);
+    await expect(page.getByTestId('loader')).toBeVisible();
+    await expect(form.locator('.sub-service-order')).toBeDisabled();
+    await expect(form.locator('.sub-service-order ion-spinner')).toBeVisible();
+    await shot(page, 'order_loader');
+    release();
+    const body = await sent;
+    const subId = idOf(server, 'sub_services', 'تحويل رصيد');
+    expect(body).toBe(`{"sub_service_id":${subId},"number":"0944123456","code":"4455","amount":5000.0,"note":"ملاحظة الطلب"}`);
+    await expectHomeWithPending(page);
+    await shot(page, 'order_placed');
+    const order = await lastOrder(server);
+    expect(order).toMatchObject({ number: '0944123456', note: 'ملاحظة الطلب', status: 1, sub_service_id: subId });
+    expect(JSON.parse(order.fields)).toEqual({ code: '4455', amount: '5000' });
+  });
+
+  test('an order without quantity carries no amount; inputs of earlier dialogs go along', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    await openService(page, server, 'فواتير الهاتف الأرضي');
+    let form = await openItem(page, 'فاتورة هاتف أرضي');
+    await form.getByRole('button', { name: 'إغلاق' }).click();
+    form = await openItem(page, 'اشتراك إنترنت أرضي');
+    await field(form, 'الرقم').fill('0121234567');
+    await form.getByRole('radio', { name: 'ريف' }).check();
+    await form.getByLabel('المحافظة').selectOption('حلب');
+    const body = await placeOrder(page, form);
+    const subId = idOf(server, 'sub_services', 'اشتراك إنترنت أرضي');
+    expect(body).toBe(`{"sub_service_id":${subId},"number":"0121234567","city_or_town":"ريف","city":"حلب","note":""}`);
+    await expectHomeWithPending(page);
+    expect(JSON.parse((await lastOrder(server)).fields)).toEqual({ city_or_town: 'ريف', city: 'حلب' });
+  });
+
+  test('a refused balance returns home with its snackbar', async ({ page, server }) => {
+    const { balance } = await server.admin.adjustBalance(server.demo.email, -600000);
+    await signInAndUnlock(page, server);
+    const passport = await openService(page, server, 'جواز سفر');
+    const form = passport.locator('.sub-service-form');
+    await field(form, 'الرقم الوطني').fill('01020304050');
+    await field(form, 'رقم جوال').fill('0944123456');
+    await placeOrder(page, form);
+    await expect(snackbar(page)).toContainText('[لا تملك الرصيد الكافي لإستكمال العملية]');
+    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await server.admin.adjustBalance(server.demo.email, 600000);
+    expect(balance).toBeLessThan(0);
+  });
+
+  test('any other refusal closes the loader, keeps the form and says why', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    await openService(page, server, 'MTN رصيد جملة');
+    // The shop has switched this item off; the catalogue still lists it.
+    const form = await openItem(page, 'رصيد موقوف');
+    await quantity(form).fill('10');
+    await placeOrder(page, form);
+    await expect(snackbar(page)).toContainText('الخدمة المطلوبة غير متوفرة حالياً');
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await expect(quantity(form)).toHaveValue('10');
+    await expect(orderButton(form)).toBeEnabled();
+  });
+});
