@@ -40,6 +40,8 @@ test('a declared deposit is listed waiting, then after confirmation heads the st
   await topScreen(page).getByPlaceholder('دفعة بدون فئات (اختياري)').fill('4000');
   await topScreen(page).getByRole('button', { name: 'إضافة الدفعة' }).click();
   await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+  // Its backdrop takes the next tap: wait until it has gone.
+  await expect(snackbar(page)).toHaveCount(0);
 
   await openFromMenu(page, 'إضافة دفعة');
   await topScreen(page).getByRole('button', { name: 'عرض الدفعات' }).click();

@@ -18,7 +18,7 @@ export abstract class DateFilterController extends Controller {
   readonly filterForm = new FormKey();
 
   /** Loads the list for the current field texts. */
-  protected abstract reload(): Promise<void>;
+  abstract reload(): Promise<void>;
 
   get formattedDate(): string {
     return localIsoDate(this.lastPickedDate.value);

@@ -20,7 +20,7 @@ export class PaymentsController extends DateFilterController {
     this.loading.value = false;
   }
 
-  protected reload(): Promise<void> {
+  reload(): Promise<void> {
     return this.fetchPayments();
   }
 }

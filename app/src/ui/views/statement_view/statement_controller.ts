@@ -28,7 +28,7 @@ export class StatementController extends DateFilterController {
     this.loading.value = false;
   }
 
-  protected reload(): Promise<void> {
+  reload(): Promise<void> {
     return this.fetchStatements();
   }
 }

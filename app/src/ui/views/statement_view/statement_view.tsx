@@ -1,49 +1,27 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { calendar, funnel, receipt } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { nav, registry, useObs } from '../../../kit';
-import { useSecureScreen } from '../../../platform/secure_screen_hook';
-import { AppBar } from '../../shared/app_bar';
+import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { FormScope } from '../../shared/form_scope';
 import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
 import { BRAND_GREEN, screenWidth } from '../../shared/utlis';
-import { DateFilterFields } from '../payments_view/date_filter_fields';
-import { DateRangeButton } from '../payments_view/date_range_button';
+import { DateFilterScreen } from '../payments_view/date_filter_screen';
+import { showDateFilterSheet } from '../payments_view/date_filter_sheet';
 import { MaskIcon } from './mask_icon';
 import { buildStatementCard, cardHeightEstimator } from './statement_card';
 import { StatementController } from './statement_controller';
 import { formatDateString } from './statement_dates';
 import { WindowedList } from './windowed_list';
-import '../payments_view/money_layout.css';
 import './statement_view.css';
 
 export function buildStatementView() {
   const controller = registry.register(new StatementController());
-  return <StatementView controller={controller} />;
-}
-
-function StatementView({ controller }: { controller: StatementController }) {
-  useSecureScreen();
   return (
-    <>
-      <AppBar title="البيان المالي" />
-      <IonContent className="statement-view">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void controller.fetchStatements().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="money-body">
-          <DateRangeButton onClick={() => showDateFilterBottomSheet(controller)} />
-          <PeriodLine controller={controller} />
-          <EntriesArea controller={controller} />
-        </div>
-      </IonContent>
-    </>
+    <DateFilterScreen title="البيان المالي" controller={controller} onFilter={() => showDateFilterBottomSheet(controller)}>
+      <PeriodLine controller={controller} />
+      <EntriesArea controller={controller} />
+    </DateFilterScreen>
   );
 }
 
@@ -96,19 +74,14 @@ function EmptyStatement() {
 }
 
 export function showDateFilterBottomSheet(controller: StatementController) {
-  const sheet = nav.bottomSheet(() => (
-    <FormScope form={controller.filterForm}>
-      <div className="date-filter-sheet" data-testid="date-filter-sheet">
-        <div className="statement-sheet-handle" />
-        <div className="statement-sheet-title">
-          <MaskIcon icon={funnel} />
-          <CustomText text="تصفية حسب التاريخ" styleType={TextStyleType.TITLE} fontWeight={700} color={BRAND_GREEN} />
-        </div>
-        <DateFilterFields controller={controller} />
-        <button type="button" className="money-wide-button" onClick={() => controller.confirmFilter(() => sheet.close())}>
-          تأكيد
-        </button>
+  showDateFilterSheet(
+    controller,
+    <>
+      <div className="statement-sheet-handle" />
+      <div className="statement-sheet-title">
+        <MaskIcon icon={funnel} />
+        <CustomText text="تصفية حسب التاريخ" styleType={TextStyleType.TITLE} fontWeight={700} color={BRAND_GREEN} />
       </div>
-    </FormScope>
-  ));
+    </>,
+  );
 }

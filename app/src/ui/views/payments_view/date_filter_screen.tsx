@@ -1,0 +1,34 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
+import { AppBar } from '../../shared/app_bar';
+import type { DateFilterController } from './date_filter_controller';
+import { DateRangeButton } from './date_range_button';
+import './money_layout.css';
+
+export interface DateFilterScreenProps {
+  title: string;
+  controller: DateFilterController;
+  /** Opens the screen's filter sheet. */
+  onFilter: () => void;
+  children: ReactNode;
+}
+
+/** A list screen filtered by dates: the page scrolls as one, and a pull at its top reloads. */
+export function DateFilterScreen({ title, controller, onFilter, children }: DateFilterScreenProps) {
+  useSecureScreen();
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.reload().finally(() => event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="money-body">
+          <DateRangeButton onClick={onFilter} />
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}
