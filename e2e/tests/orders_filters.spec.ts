@@ -52,7 +52,7 @@ async function pickDayOfLastMonth(page: Page, day: string) {
   await expect.poll(inView).toBe(true);
   await page.waitForTimeout(300);
   await target.click();
-  await picker.getByRole('button', { name: 'حسنًا' }).click();
+  await dialog(page).getByRole('button', { name: 'حسنًا' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(dateBox(page)).toHaveText(day);
 }
@@ -83,7 +83,7 @@ test('narrows by the picked day, with the status too; the refresh icon resets bo
   const picker = dialog(page).locator('ion-datetime');
   await expect(picker.getByRole('button', { name: 'Next month' })).toBeDisabled();
   await shot(page, 'orders_date_picker');
-  await picker.getByRole('button', { name: 'إلغاء' }).click();
+  await dialog(page).getByRole('button', { name: 'إلغاء' }).click();
   await expect(dateBox(page)).toHaveText('اختر تاريخ');
 
   await pickDayOfLastMonth(page, DAY);

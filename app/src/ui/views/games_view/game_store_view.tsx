@@ -1,14 +1,13 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { gameController } from 'ionicons/icons';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, useState } from 'react';
 import type { GameModel } from '../../../core/data/models/game_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { nav, registry, useObs } from '../../../kit';
-import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
-import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
+import { BRAND_GREEN } from '../../shared/utlis';
 import { productsGameRoute } from '../products_game_view/route';
+import { GameGrid, GameGridScreen, NoProductsText } from './game_grid_screen';
 import { gameTitle } from './game_names';
 import { GameController } from './games_controller';
 import './game_store_view.css';
@@ -21,48 +20,18 @@ export function buildGameStoreView() {
 function GameStoreView({ controller }: { controller: GameController }) {
   const isLoading = useObs(controller.isLoading);
   const games = useObs(controller.games);
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await controller.fetchGames();
-    event.detail.complete();
-  };
-  let body: ReactNode;
-  if (isLoading) {
-    body = (
-      <div className="game-store-placeholder">
-        <ShimmerServicesGrid itemCount={6} />
-      </div>
-    );
-  } else if (games.length > 0) {
-    body = (
-      <div className="game-store-grid">
-        {games.map((game, index) => (
-          <GameTile key={game.id ?? `i${index}`} game={game} />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <div className="game-store-empty">
-        <CustomText
-          text="يرجى المحاولة لاحقاً لا يوجد منتجات حالياً"
-          styleType={TextStyleType.SUBTITLE}
-          fontWeight={700}
-          color={ERROR_RED}
-          textAlign="center"
-        />
-      </div>
-    );
-  }
   return (
-    <>
-      <AppBar title="شحن الألعاب" />
-      <IonContent className="game-store-view">
-        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-    </>
+    <GameGridScreen title="شحن الألعاب" isLoading={isLoading} onRefresh={() => controller.fetchGames()}>
+      {games.length > 0 ? (
+        <GameGrid>
+          {games.map((game, index) => (
+            <GameTile key={game.id ?? `i${index}`} game={game} />
+          ))}
+        </GameGrid>
+      ) : (
+        <NoProductsText />
+      )}
+    </GameGridScreen>
   );
 }
 

@@ -1,9 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, refresh } from 'ionicons/icons';
 import { useObs } from '../../../kit';
-import { openDayPicker } from './day_picker';
+import { showDatePicker } from '../payments_view/date_picker';
+import { dayOf, localIsoDate } from '../payments_view/date_texts';
 import type { MyOrderController } from './my_order_controller';
 import { STATUS_FILTERS } from './order_filter';
+
+const FIRST_DAY = new Date(2020, 0, 1);
 
 /** The filter row: status menu, date box, refresh icon. */
 export function buildFilters(controller: MyOrderController) {
@@ -13,7 +16,11 @@ export function buildFilters(controller: MyOrderController) {
 function OrderFilters({ controller }: { controller: MyOrderController }) {
   const status = useObs(controller.statusFilter);
   const day = useObs(controller.dateFilter);
-  const pickDay = () => openDayPicker(day, (picked) => controller.filterOrdersByDay(picked));
+  const pickDay = async () => {
+    const today = new Date();
+    const picked = await showDatePicker({ initial: day === null ? today : dayOf(day), first: FIRST_DAY, last: today });
+    if (picked) controller.filterOrdersByDay(localIsoDate(picked));
+  };
   const refreshAll = () => {
     controller.onCreate();
     controller.resetFilters();
@@ -34,7 +41,7 @@ function OrderFilters({ controller }: { controller: MyOrderController }) {
           ))}
         </select>
       </label>
-      <button type="button" className="order-filter-box order-filter-date" onClick={pickDay}>
+      <button type="button" className="order-filter-box order-filter-date" onClick={() => void pickDay()}>
         <span className="order-filter-label">التاريخ</span>
         <span className="order-filter-value">{day ?? 'اختر تاريخ'}</span>
         <IonIcon className="order-filter-date-icon" icon={calendarOutline} aria-hidden />

@@ -1,13 +1,12 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { gameController, play } from 'ionicons/icons';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, useState } from 'react';
 import type { GameProductModel, Services } from '../../../core/data/models/game_product_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
-import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
-import { BRAND_GREEN, ERROR_RED, formatItemName } from '../../shared/utlis';
+import { BRAND_GREEN, formatItemName } from '../../shared/utlis';
+import { GameGrid, GameGridScreen, NoProductsText } from '../games_view/game_grid_screen';
 import { serviceTitle } from '../games_view/game_names';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';
@@ -73,50 +72,26 @@ export function buildProductsGameView(gameId: number, title: string) {
 function ProductsGameView({ controller, title }: { controller: ProductsGameController; title: string }) {
   const isLoading = useObs(controller.isLoading);
   const products = useObs(controller.products);
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await controller.fetchProductsByGameId(controller.gameId);
-    event.detail.complete();
-  };
-  let body: ReactNode;
-  if (isLoading) body = <div className="products-game-placeholder"><ShimmerServicesGrid itemCount={6} /></div>;
-  else if (products.length > 0) body = _buildProductGrid(controller, products[0]);
-  else body = _buildNoProducts();
   return (
-    <>
-      <AppBar title={title} />
-      <IonContent className="products-game-view">
-        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {body}
-      </IonContent>
-    </>
+    <GameGridScreen title={title} isLoading={isLoading} onRefresh={() => controller.fetchProductsByGameId(controller.gameId)}>
+      {products.length > 0 ? _buildProductGrid(controller, products[0]) : _buildNoProducts()}
+    </GameGridScreen>
   );
 }
 
 /** Only the first product is sold here: its services are the cards, its picture is on each. */
 function _buildProductGrid(controller: ProductsGameController, product: GameProductModel) {
   return (
-    <div className="products-game-grid">
+    <GameGrid>
       {(product.services ?? []).map((service, index) => (
         <ProductCard key={service.id ?? `i${index}`} controller={controller} service={service} image={product.image} />
       ))}
-    </div>
+    </GameGrid>
   );
 }
 
 function _buildNoProducts() {
-  return (
-    <div className="products-game-empty">
-      <CustomText
-        text="يرجى المحاولة لاحقاً لا يوجد منتجات حالياً"
-        styleType={TextStyleType.SUBTITLE}
-        fontWeight={700}
-        color={ERROR_RED}
-        textAlign="center"
-      />
-    </div>
-  );
+  return <NoProductsText />;
 }
 
 const ProductCard = memo(function ProductCard(props: { controller: ProductsGameController; service: Services; image: string | null }) {

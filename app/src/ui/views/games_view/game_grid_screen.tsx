@@ -1,0 +1,60 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { AppBar } from '../../shared/app_bar';
+import { CustomText } from '../../shared/custom_text';
+import { ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
+import { ERROR_RED } from '../../shared/utlis';
+import './game_grid_screen.css';
+
+interface GameGridScreenProps {
+  title: string;
+  isLoading: boolean;
+  /** A pull runs it; the indicator stays until it ends. */
+  onRefresh: () => Promise<void>;
+  /** The grid, or the empty text. */
+  children: ReactNode;
+}
+
+/** The game store and a game's products: a grid under pull to refresh, placeholders while loading. */
+export function GameGridScreen({ title, isLoading, onRefresh, children }: GameGridScreenProps) {
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await onRefresh();
+    event.detail.complete();
+  };
+  return (
+    <>
+      <AppBar title={title} />
+      <IonContent>
+        <IonRefresher slot="fixed" disabled={isLoading} onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {isLoading ? (
+          <div className="game-grid-centred">
+            <ShimmerServicesGrid itemCount={6} />
+          </div>
+        ) : (
+          children
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export function GameGrid({ children }: { children: ReactNode }) {
+  return <div className="game-grid">{children}</div>;
+}
+
+export function NoProductsText() {
+  return (
+    <div className="game-grid-centred game-grid-empty">
+      <CustomText
+        text="يرجى المحاولة لاحقاً لا يوجد منتجات حالياً"
+        styleType={TextStyleType.SUBTITLE}
+        fontWeight={700}
+        color={ERROR_RED}
+        textAlign="center"
+      />
+    </div>
+  );
+}
