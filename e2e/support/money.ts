@@ -8,8 +8,11 @@ export const picker = (page: Page): Locator => page.locator('.kit-dialog [data-t
 
 /** Opens a row of the home screen's side menu. */
 export async function openFromMenu(page: Page, row: string): Promise<void> {
+  const drawer = topScreen(page).locator('[data-testid=home-drawer]');
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();
-  await topScreen(page).locator('[data-testid=home-drawer]').getByRole('button', { name: row }).click();
+  await expect(drawer).toHaveClass(/home-drawer-open/);
+  await drawer.getByRole('button', { name: row }).click();
+  await expect(topScreen(page).locator('[data-testid=home-view]')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** The sheet's "من " (first) or "إلى " (second) field. */
