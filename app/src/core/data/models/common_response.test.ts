@@ -102,7 +102,7 @@ describe('toResult', () => {
     ['list in order', reply(200, '{"data":[{"name":"a"},{"name":"b"}]}'), 'list', new Success(['a', 'b'])],
     ['list missing data', reply(200, '{"message":"ok"}'), 'list', new Success([])],
     ['flag', reply(204, '{"error":""}'), 'any', new Success(true)],
-    ['failure message', reply(401, '{}'), 'any', new Failure('401 Not Authorized')],
+    ['failure message', reply(401, '{}'), 'any', new Failure('401 Not Authorized', 401)],
     ['record of wrong member type', reply(200, '{"data":{"name":5}}'), 'object', new Failure('Unreadable reply: "name": expected a text, found the number 5')],
     ['one bad list element fails all', reply(200, '{"data":[{"name":"a"},3]}'), 'list', new Failure('Unreadable reply: element is not an object')],
     ['list kind given an object', reply(200, '{"data":{"name":"a"}}'), 'list', new Failure('Unreadable reply: expected a list as data, found an object')],

@@ -93,7 +93,7 @@ export function toResult<T>(reply: ReplyInput, kind: 'any', convert: (data: Json
 export function toResult<T>(reply: ReplyInput, kind: PayloadKind, convert: (data: never) => T): Result<T> {
   try {
     const envelope = CommonResponse.fromJson(reply, kind);
-    if (!envelope.isSuccess) return new Failure(envelope.message);
+    if (!envelope.isSuccess) return new Failure(envelope.message, envelope.statusCode ?? undefined);
     return new Success(convert(envelope.data as never));
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e);

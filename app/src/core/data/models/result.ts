@@ -6,7 +6,11 @@ export class Success<T> {
 
 export class Failure {
   readonly ok = false as const;
-  constructor(readonly message: string) {}
+  constructor(
+    readonly message: string,
+    /** The reply's status (1: no reply came); absent when the failure is not a reply's. */
+    readonly statusCode?: number,
+  ) {}
 }
 
 export type Result<T> = Success<T> | Failure;

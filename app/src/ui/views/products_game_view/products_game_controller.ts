@@ -2,6 +2,7 @@ import type { GameProductModel } from '../../../core/data/models/game_product_mo
 import { GamesRepository } from '../../../core/data/repository/games_repository';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Controller, type EntryHandle, nav } from '../../../kit';
+import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { homeRoute } from '../home_view/route';
@@ -59,9 +60,11 @@ export class ProductsGameController extends Controller {
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
     } else {
       debugLog('game order refused:', result.message);
-      dialog?.close();
+      // A refusal ends the order; after a fault the dialog stays with the entries for a retry.
+      const fault = isServiceFault(result);
+      if (!fault) dialog?.close();
       closeLoader();
-      showCustomSnackbar(result.message, 'خطأ');
+      showCustomSnackbar(fault ? UNCONFIRMED : result.message, 'خطأ');
     }
     this.isSending.value = false;
   }

@@ -3,6 +3,7 @@ import { NO_BALANCE, OrderRepository } from '../../../core/data/repository/order
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { debugLog } from '../../../core/utils/debug_log';
 import { Controller, nav, registry, type TextHolder } from '../../../kit';
+import { failureText, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { homeRoute } from '../home_view/route';
@@ -142,7 +143,7 @@ export class SubServiceController extends Controller {
     // The repository reports a refused balance itself and goes home; anything else keeps the form.
     if (!result.ok && result.message !== NO_BALANCE) {
       closeLoader();
-      showCustomSnackbar(result.message, 'خطأ');
+      showCustomSnackbar(failureText(result, UNCONFIRMED), 'خطأ');
     }
     this.isCreating.value = false;
   }
