@@ -38,6 +38,7 @@ describe('readConfig', () => {
     [{ VITE_ADMIN_WHATSAPP_NATIONAL: '944123456' }, /VITE_ADMIN_WHATSAPP_NATIONAL/],
     [{ VITE_DEVELOPERS: '{"name":"a"}' }, /JSON list/],
     [{ VITE_DEVELOPERS: '[{"name":"a","phone":"0944"}]' }, /entry 0/],
+    [{ VITE_DEVELOPERS: '[{"name":"a","phone":"++963944123456"}]' }, /entry 0/],
     [{ VITE_DEVELOPERS: '[null]' }, /entry 0/],
     [{ VITE_DEVELOPERS: '[' }, /not JSON/],
     [{ VITE_PUSH_OPTIONS: '{"apiKey":"k"}' }, /appId is missing/],
@@ -50,11 +51,14 @@ describe('readConfig', () => {
     const config = readConfig({
       VITE_ADMIN_WHATSAPP: '963944123456',
       VITE_ADMIN_WHATSAPP_NATIONAL: '0944123456',
-      VITE_DEVELOPERS: '[{"name":"سامر","phone":"963955000111"}]',
+      VITE_DEVELOPERS: '[{"name":"سامر","phone":"963955000111"},{"name":"رنا","phone":"+963955000222"}]',
       VITE_PUSH_OPTIONS: '{"apiKey":"k","appId":"a","messagingSenderId":"m","projectId":"p","storageBucket":"s"}',
     });
     expect(config.adminWhatsapp).toBe('963944123456');
-    expect(config.developers).toEqual([{ name: 'سامر', phone: '963955000111' }]);
+    expect(config.developers).toEqual([
+      { name: 'سامر', phone: '963955000111' },
+      { name: 'رنا', phone: '+963955000222' },
+    ]);
     expect(config.pushOptions).toEqual({ apiKey: 'k', appId: 'a', messagingSenderId: 'm', projectId: 'p', storageBucket: 's', vapidKey: null });
   });
 });

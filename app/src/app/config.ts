@@ -2,7 +2,7 @@
 
 export interface Developer {
   name: string;
-  /** International digits, no "+". */
+  /** An international number; it may begin with "+". */
   phone: string;
 }
 
@@ -38,8 +38,12 @@ export class ConfigError extends Error {
 
 type Env = Record<string, string | boolean | undefined>;
 
-const DEMO_DEVELOPERS: Developer[] = [{ name: 'فريق nawrix', phone: '963944000001' }];
+const DEMO_DEVELOPERS: Developer[] = [
+  { name: 'فريق nawrix', phone: '963944000001' },
+  { name: 'دعم nawrix الفني', phone: '+963944000002' },
+];
 const INTERNATIONAL = /^[1-9]\d{7,14}$/;
+const DEVELOPER_PHONE = /^\+?[1-9]\d{7,14}$/;
 const NATIONAL = /^0\d{6,14}$/;
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -90,7 +94,7 @@ function readDevelopers(text: string | undefined): Developer[] {
   if (!Array.isArray(list)) throw new ConfigError('VITE_DEVELOPERS', 'must be a JSON list');
   return list.map((item, i) => {
     const { name, phone } = (item ?? {}) as Record<string, unknown>;
-    if (!isText(name) || !isText(phone) || !INTERNATIONAL.test(phone)) {
+    if (!isText(name) || !isText(phone) || !DEVELOPER_PHONE.test(phone)) {
       throw new ConfigError('VITE_DEVELOPERS', `entry ${i} needs a name and a phone in international digits`);
     }
     return { name, phone };
