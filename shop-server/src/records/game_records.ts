@@ -31,8 +31,10 @@ export interface GameServiceRow {
 }
 
 /** Game pictures are complete addresses on this server's own origin. */
+/** A stored path is served from this server; a stored address with a scheme (a CDN) is sent as it is. */
 function address(origin: string, path: string | null): string | null {
-  return path === null ? null : `${origin}${path}`;
+  if (path === null) return null;
+  return /^[a-z][a-z\d+.-]*:/i.test(path) ? path : `${origin}${path}`;
 }
 
 export function gameRecord(g: GameRow, origin: string): Record<string, unknown> {

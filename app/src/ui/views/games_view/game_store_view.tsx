@@ -11,6 +11,7 @@ import { GameGrid, GameGridScreen, NoProductsText } from './game_grid_screen';
 import { gameTitle } from './game_names';
 import { GameController } from './games_controller';
 import './game_store_view.css';
+import { imageAddress } from '../../shared/image_address';
 
 export function buildGameStoreView() {
   const controller = registry.register(new GameController());
@@ -51,6 +52,7 @@ const GameTile = memo(function GameTile({ game }: { game: GameModel }) {
 function GamePicture({ image }: { image: string | null }) {
   const [failed, setFailed] = useState(false);
   if (image === null) return <IonIcon className="game-tile-icon" icon={gameController} style={{ color: BRAND_GREEN }} />;
-  if (failed) return <IonIcon className="game-tile-icon" icon={gameController} data-fallback="failed" />;
-  return <img className="game-tile-picture" src={image} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const src = imageAddress(image);
+  if (failed || src === null) return <IonIcon className="game-tile-icon" icon={gameController} data-fallback="failed" />;
+  return <img className="game-tile-picture" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }

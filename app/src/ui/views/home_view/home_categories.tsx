@@ -6,6 +6,7 @@ import { CustomText } from '../../shared/custom_text';
 import { ShimmerCategoriesGrid } from '../../shared/shimmer_cat';
 import { GAMES_TILE_ID, type HomeController } from './home_controller';
 import { openCategory } from './home_navigation';
+import { imageAddress } from '../../shared/image_address';
 
 const GREY = '#9E9E9E';
 
@@ -46,8 +47,9 @@ function CategoryImage({ category }: { category: CategoryModel }) {
   if (category.id === GAMES_TILE_ID && category.image) {
     return <img className="home-tile-cover" src={category.image} alt="" />;
   }
-  if (!category.image || failed) return <BrokenImageIcon />;
-  return <img className="home-tile-fill" src={`${serviceOrigin()}${category.image}`} alt="" onError={() => setFailed(true)} />;
+  const src = imageAddress(category.image && `${serviceOrigin()}${category.image}`);
+  if (src === null || failed) return <BrokenImageIcon />;
+  return <img className="home-tile-fill" src={src} alt="" onError={() => setFailed(true)} />;
 }
 
 function BrokenImageIcon() {

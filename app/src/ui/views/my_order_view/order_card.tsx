@@ -17,6 +17,7 @@ import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from './mask_icon';
 import { PENDING, statusLook } from './order_status';
 import './order_card.css';
+import { imageAddress } from '../../shared/image_address';
 
 type AnyOrder = OrderModel | OrderGameModel;
 
@@ -86,8 +87,9 @@ function secondLineOf(order: AnyOrder): string {
 
 function ServiceImage({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon className="order-card-image order-card-image-broken" icon={imageOutline} data-fallback="failed" />;
-  return <img className="order-card-image" src={`${serviceOrigin()}${path}`} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const src = imageAddress(`${serviceOrigin()}${path}`);
+  if (failed || src === null) return <IonIcon className="order-card-image order-card-image-broken" icon={imageOutline} data-fallback="failed" />;
+  return <img className="order-card-image" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }
 
 function detailLine(text: string, key?: string | number): ReactNode {

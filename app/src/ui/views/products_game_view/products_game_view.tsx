@@ -11,6 +11,7 @@ import { serviceTitle } from '../games_view/game_names';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';
 import './products_game_view.css';
+import { imageAddress } from '../../shared/image_address';
 
 // Game prices are binary64 reals, rounded up to a tenth exactly as the shop's server charges them.
 
@@ -126,6 +127,7 @@ function _buildProductCard(controller: ProductsGameController, service: Services
 function ProductPicture({ image }: { image: string | null }) {
   const [failed, setFailed] = useState(false);
   if (image === null) return <IonIcon className="products-game-picture-icon" icon={play} style={{ color: BRAND_GREEN }} />;
-  if (failed) return <IonIcon className="products-game-picture-icon" icon={gameController} data-fallback="failed" />;
-  return <img className="products-game-picture" src={image} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  const src = imageAddress(image);
+  if (failed || src === null) return <IonIcon className="products-game-picture-icon" icon={gameController} data-fallback="failed" />;
+  return <img className="products-game-picture" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }

@@ -12,6 +12,7 @@ import { ERROR_RED } from '../../shared/utlis';
 import { subServiceRoute } from '../sub_service_view/route';
 import { ServicesController } from './services_controller';
 import './services_view.css';
+import { imageAddress } from '../../shared/image_address';
 
 /** Names this long run as a ticker on their tile. */
 const TICKER_FROM = 21;
@@ -90,6 +91,7 @@ function ServiceTile({ service }: { service: ServiceModel }) {
 /** An image path on the service host; one that fails to load leaves the box empty. */
 function HostImage({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img className="service-tile-image" src={`${serviceOrigin()}${path}`} alt="" onError={() => setFailed(true)} />;
+  const src = imageAddress(`${serviceOrigin()}${path}`);
+  if (failed || src === null) return null;
+  return <img className="service-tile-image" src={src} alt="" onError={() => setFailed(true)} />;
 }
