@@ -1,0 +1,62 @@
+// `npm run bench`: builds the app, serves it from the stand-in shop server and prints one table of
+// figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7)
+// and BENCH_CYCLES (screen openings for the leak check, default 100) shorten a trial run;
+// BENCH_SERVE=reference times the reference build instead of the app as shipped.
+import { cpus, totalmem } from 'node:os';
+import { startBenchShop } from './src/bench_shop.ts';
+import { CPU_SLOWDOWN, openBrowser } from './src/browser.ts';
+import { buildApp, buildReference } from './src/build_app.ts';
+import { measureBuild } from './src/bytes.ts';
+import { measureInput } from './src/input_latency.ts';
+import { measureFloorScroll, measureList, ORDERS, STATEMENT } from './src/lists.ts';
+import { measureLeaks } from './src/memory.ts';
+import { bytesRows, inputRows, leakRows, listRows, startupRows } from './src/rows.ts';
+import { measureStartup } from './src/startup.ts';
+import { markdownTable, type Row } from './src/table.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+
+/** Runs one part; a part that fails leaves a row saying so and the rest still runs. */
+async function part(what: string, measure: () => Promise<Row[]>): Promise<void> {
+  console.error(`> ${what}`);
+  try {
+    rows.push(...(await measure()));
+  } catch (error) {
+    console.error(error);
+    rows.push({ measure: what, figure: `failed: ${String(error).split('\n')[0]}`, reference: '', budget: '', met: false });
+  }
+}
+
+console.error('> building the app and the reference build');
+const dist = buildApp();
+const reference = buildReference();
+const rows: Row[] = bytesRows(measureBuild(dist), measureBuild(reference));
+const served = process.env.BENCH_SERVE === 'reference' ? 'reference build' : 'app as shipped';
+
+const shop = await startBenchShop(served === 'reference build' ? reference : dist);
+const browser = await openBrowser();
+const browserVersion = browser.version();
+try {
+  await part(`start-up: ${RUNS} cold runs each`, async () => startupRows(await measureStartup(browser, shop.server.url, RUNS)));
+  await part('keystrokes', async () => inputRows(await measureInput(browser, shop)));
+  for (const rate of [1, CPU_SLOWDOWN]) {
+    await part(`long lists at ${rate}× CPU`, async () =>
+      listRows(rate, {
+        statement: await measureList(browser, shop, shop.statementAgent, STATEMENT, rate),
+        shortStatement: await measureList(browser, shop, shop.demoAgent, STATEMENT, rate),
+        orders: await measureList(browser, shop, shop.ordersAgent, ORDERS, rate),
+        shortOrders: await measureList(browser, shop, shop.demoAgent, ORDERS, rate),
+        floor: await measureFloorScroll(browser, shop, rate),
+      }),
+    );
+  }
+  await part(`leaks: ${CYCLES} openings of each screen`, async () => leakRows(await measureLeaks(browser, shop, CYCLES)));
+} finally {
+  await browser.close();
+  await shop.server.close();
+}
+
+const machine = `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion}`;
+console.log(`nawrix benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, timing the ${served}\n${machine}\n`);
+console.log(markdownTable(rows));

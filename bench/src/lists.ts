@@ -1,0 +1,98 @@
+// Long lists: the time from the menu tap to the first card on screen, and the frames dropped
+// while a touch scroll runs through them, beside a short list and a static page of plain cards.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { openMenu, settled, signIn, topScreen } from './app_paths.ts';
+import type { Agent, BenchShop } from './bench_shop.ts';
+import { phoneContext, throttledPage } from './browser.ts';
+
+const FRAME_MS = 1000 / 60;
+const SCROLL_PX = 20_000;
+const SCROLL_SPEED = 4000;
+
+export interface ScrollFigure {
+  frames: number;
+  dropped: number;
+}
+
+export interface ListFigure {
+  firstRender: number;
+  scroll: ScrollFigure;
+}
+
+export interface ListSpec {
+  row: string;
+  card: string;
+}
+
+export const STATEMENT: ListSpec = { row: 'البيان المالي', card: '[data-testid=statement-card]' };
+export const ORDERS: ListSpec = { row: 'طلباتي', card: '.order-card' };
+
+/** A touch fling down the middle of the screen, frame times recorded in the page meanwhile. */
+async function scrollDown(page: Page, cdp: CDPSession): Promise<ScrollFigure> {
+  await page.evaluate(() => {
+    const times: number[] = [];
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = times;
+    w.__recording = true;
+    const tick = (t: number) => {
+      times.push(t);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 600,
+    yDistance: -SCROLL_PX,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+  return { frames: times.length, dropped };
+}
+
+export async function measureList(browser: Browser, shop: BenchShop, agent: Agent, spec: ListSpec, rate: number): Promise<ListFigure> {
+  const context = await phoneContext(browser, shop.server.url);
+  try {
+    const { page, cdp } = await throttledPage(context, 1);
+    await signIn(page, shop, agent);
+    const drawer = await openMenu(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate(() => {
+      addEventListener('click', () => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()), { capture: true, once: true });
+    });
+    await drawer.getByRole('button', { name: spec.row }).click();
+    const shown = await page.waitForFunction(
+      (card) => (document.querySelector(`.kit-screen[data-top] ${card}`) ? performance.now() : 0),
+      spec.card,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
+    const firstRender = ((await shown.jsonValue()) as number) - tapAt;
+    await settled(page);
+    await topScreen(page).locator(spec.card).first().waitFor();
+    return { firstRender, scroll: await scrollDown(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same fling over a static page of 5,000 plain cards. */
+export async function measureFloorScroll(browser: Browser, shop: BenchShop, rate: number): Promise<ScrollFigure> {
+  const context = await phoneContext(browser, shop.server.url);
+  try {
+    const { page, cdp } = await throttledPage(context, rate);
+    await page.goto('/fixtures/list.html');
+    await page.locator('.floor-card').first().waitFor();
+    return await scrollDown(page, cdp);
+  } finally {
+    await context.close();
+  }
+}

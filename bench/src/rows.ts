@@ -1,0 +1,155 @@
+// Figures into table rows, each with its same-run reference and its budget.
+import { CPU_SLOWDOWN } from './browser.ts';
+import type { BuildBytes } from './bytes.ts';
+import { EVENT_THRESHOLD_MS, type InputFigure, KEYSTROKES } from './input_latency.ts';
+import type { ListFigure, ScrollFigure } from './lists.ts';
+import type { LiveCounts, ScreenLeak } from './memory.ts';
+import { kb, ms } from './stats.ts';
+import type { StartupFigures } from './startup.ts';
+import type { Row } from './table.ts';
+import { ORDER_COUNT, STATEMENT_ENTRIES } from './bench_shop.ts';
+
+const KB = 1000;
+const SPLASH_SCHEDULE_MS = 500 + 2000 + 3000;
+
+export function bytesRows(app: BuildBytes, reference: BuildBytes): Row[] {
+  const ref = 'without the Ionic overrides: ';
+  return [
+    {
+      measure: 'Initial JS (gzip)',
+      figure: kb(app.initialJs),
+      reference: ref + kb(reference.initialJs),
+      budget: '≤ 150 kB',
+      met: app.initialJs <= 150 * KB,
+    },
+    { measure: 'Initial CSS (gzip)', figure: kb(app.initialCss), reference: ref + kb(reference.initialCss), budget: '' },
+    {
+      measure: `All assets (gzip, ${app.fileCount} files)`,
+      figure: kb(app.all),
+      reference: ref + kb(reference.all),
+      budget: '≤ 500 kB',
+      met: app.all <= 500 * KB,
+    },
+    ...app.chunks.map((c) => {
+      const before = reference.chunks.find((r) => r.name === c.name);
+      return {
+        measure: `Lazy ${c.name}: own JS + CSS, first opening`,
+        figure: `${kb(c.js)} + ${kb(c.css)}, ${kb(c.firstOpen)}`,
+        reference: before ? `${ref}${kb(before.js)} + ${kb(before.css)}, ${kb(before.firstOpen)}` : '',
+        budget: '',
+      };
+    }),
+  ];
+}
+
+export function startupRows(s: StartupFigures): Row[] {
+  const at = `median of ${s.runs} cold runs, ${CPU_SLOWDOWN}× CPU`;
+  const ratio = s.app.firstPaint / s.floor.firstPaint;
+  return [
+    {
+      measure: `Splash first paint (${at})`,
+      figure: `${ms(s.app.firstPaint)} (${ratio.toFixed(2)}× floor)`,
+      reference: `static splash page: ${ms(s.floor.firstPaint)}`,
+      budget: '≤ 1.3× floor',
+      met: ratio <= 1.3,
+    },
+    {
+      measure: `Splash logo starts fading in (${at})`,
+      figure: ms(s.app.logoShown),
+      reference: `static splash page: ${ms(s.floor.logoShown)}`,
+      budget: '',
+    },
+    {
+      measure: `Login screen usable after routing (${at})`,
+      figure: ms(s.loginUsable),
+      reference: `splash timers + slide: ${ms(SPLASH_SCHEDULE_MS)} after the first frame; first frame at ${ms(s.app.splashFrame)}`,
+      budget: '',
+    },
+  ];
+}
+
+const p95Text = (f: InputFigure) =>
+  `p95 ${f.reported === 0 ? `< ${EVENT_THRESHOLD_MS} ms` : ms(f.p95)} (to frame end ${ms(f.frameP95)})`;
+
+export function inputRows({ forms, floor }: { forms: InputFigure[]; floor: InputFigure }): Row[] {
+  return forms.map((f) => ({
+    measure: `Keystroke to next paint, ${f.form} (${KEYSTROKES} keys, ${CPU_SLOWDOWN}× CPU)`,
+    figure: p95Text(f),
+    reference: `bare input on a static page: ${p95Text(floor)}`,
+    budget: '≤ 50 ms',
+    met: f.p95 <= 50,
+  }));
+}
+
+export interface ListRun {
+  statement: ListFigure;
+  shortStatement: ListFigure;
+  orders: ListFigure;
+  shortOrders: ListFigure;
+  floor: ScrollFigure;
+}
+
+const dropped = (s: ScrollFigure) => `${s.dropped} of ${s.frames} frames dropped`;
+/** Noise: the static page's own drops, plus 1% of the frames. */
+const smooth = (s: ScrollFigure, floor: ScrollFigure) => s.dropped <= floor.dropped + Math.ceil(s.frames / 100);
+
+export function listRows(rate: number, r: ListRun): Row[] {
+  const cpu = `${rate}× CPU`;
+  return [
+    {
+      measure: `Statement of ${STATEMENT_ENTRIES} entries: tap to first card (${cpu})`,
+      figure: ms(r.statement.firstRender),
+      reference: `seeded short statement: ${ms(r.shortStatement.firstRender)}`,
+      budget: rate === 1 ? '≤ 200 ms' : '',
+      met: rate === 1 ? r.statement.firstRender <= 200 : undefined,
+    },
+    {
+      measure: `Statement of ${STATEMENT_ENTRIES} entries: touch scroll 20,000 px (${cpu})`,
+      figure: dropped(r.statement.scroll),
+      reference: `static page of plain cards: ${dropped(r.floor)}`,
+      budget: 'no drops beyond noise',
+      met: smooth(r.statement.scroll, r.floor),
+    },
+    {
+      measure: `Orders list of ${ORDER_COUNT}: tap to first card (${cpu})`,
+      figure: ms(r.orders.firstRender),
+      reference: `seeded short list: ${ms(r.shortOrders.firstRender)}`,
+      budget: '',
+    },
+    {
+      measure: `Orders list of ${ORDER_COUNT}: touch scroll 20,000 px (${cpu})`,
+      figure: dropped(r.orders.scroll),
+      reference: `static page of plain cards: ${dropped(r.floor)}`,
+      budget: 'no drops beyond noise',
+      met: smooth(r.orders.scroll, r.floor),
+    },
+  ];
+}
+
+/** What may differ between two counts without a leak: pending animation timers, GC slack. */
+const TOLERANCE: Record<keyof LiveCounts, (start: number) => number> = {
+  heapKb: (start) => Math.max(512, start * 0.05),
+  controllers: () => 0,
+  disposedControllers: () => 0,
+  subscriptions: () => 0,
+  timers: () => 2,
+  listeners: () => 5,
+  nodes: () => 20,
+};
+
+const counts = (c: LiveCounts) =>
+  `heap ${c.heapKb} kB, controllers ${c.controllers} (${c.disposedControllers} disposed), subscriptions ${c.subscriptions}, timers ${c.timers}, listeners ${c.listeners}, nodes ${c.nodes}`;
+
+export function leakRows(leaks: ScreenLeak[]): Row[] {
+  return leaks.map((l) => {
+    const keys = Object.keys(TOLERANCE) as (keyof LiveCounts)[];
+    const growing = keys.filter((k) => l.end[k] - l.start[k] > TOLERANCE[k](l.start[k]) && l.end[k] > l.middle[k]);
+    return {
+      measure: `Open and close ${l.screen} ×${l.cycles}: live after GC`,
+      figure: counts(l.end) + (growing.length > 0 ? `; growing: ${growing.join(', ')}` : ''),
+      reference: `after warm-up: ${counts(l.start)}`,
+      budget: 'no growth beyond noise',
+      met: growing.length === 0,
+    };
+  });
+}

@@ -1,0 +1,103 @@
+// Cold start at 4× CPU: the splash's first frame on screen and the login screen usable after
+// the splash has routed to it, beside the same splash written as a static page.
+import type { Browser, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, phoneContext, throttledPage } from './browser.ts';
+import { median } from './stats.ts';
+
+export interface StartTimes {
+  /** The browser's first-paint entry (the logo starts transparent, so there is no contentful paint yet). */
+  firstPaint: number;
+  /** First frame with the splash view in it (requestAnimationFrame after it enters the DOM). */
+  splashFrame: number;
+  /** The logo starts fading in (its transition runs). */
+  logoShown: number;
+}
+
+export interface StartupFigures {
+  runs: number;
+  app: StartTimes;
+  floor: StartTimes;
+  /** Login card on top, its slide finished. */
+  loginUsable: number;
+}
+
+// Identical on both pages: note the frame in which `.splash-view` first appears and the moment
+// the logo's transition starts.
+const MARK_SPLASH = () => {
+  const bench = { splashFrame: 0, logoShown: 0 };
+  document.addEventListener(
+    'transitionrun',
+    (event) => {
+      if (bench.logoShown === 0 && (event.target as Element).classList?.contains('splash-logo')) bench.logoShown = performance.now();
+    },
+    true,
+  );
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  const seen = () => {
+    if (!document.querySelector('.splash-view')) return false;
+    requestAnimationFrame((t) => {
+      bench.splashFrame = t;
+    });
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function readStart(page: Page): Promise<StartTimes> {
+  return page.evaluate(async () => {
+    const bench = (window as unknown as { __bench: { splashFrame: number; logoShown: number } }).__bench;
+    const paint = () => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
+    while (bench.splashFrame === 0 || bench.logoShown === 0 || paint() === 0) await new Promise((r) => setTimeout(r, 50));
+    return { firstPaint: paint(), splashFrame: bench.splashFrame, logoShown: bench.logoShown };
+  });
+}
+
+async function coldRun(browser: Browser, url: string, path: string, untilLogin: boolean): Promise<StartTimes & { loginUsable: number }> {
+  const context = await phoneContext(browser, url);
+  try {
+    const { page } = await throttledPage(context, CPU_SLOWDOWN);
+    await page.addInitScript(MARK_SPLASH);
+    await page.goto(path);
+    const start = await readStart(page);
+    let loginUsable = Number.NaN;
+    if (untilLogin) {
+      const usable = await page.waitForFunction(
+        () => {
+          const top = document.querySelector('.kit-screen[data-top]');
+          const field = top?.querySelector('.login-card input') as HTMLInputElement | null;
+          return top && field && !field.disabled && top.getAnimations().every((a) => a.playState === 'finished') ? performance.now() : 0;
+        },
+        undefined,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      loginUsable = (await usable.jsonValue()) as number;
+    }
+    return { ...start, loginUsable };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureStartup(browser: Browser, url: string, runs: number): Promise<StartupFigures> {
+  const app: (StartTimes & { loginUsable: number })[] = [];
+  const floor: StartTimes[] = [];
+  // Interleaved so that any drift of the machine touches both alike.
+  for (let i = 0; i < runs; i++) {
+    floor.push(await coldRun(browser, url, '/fixtures/splash.html', false));
+    app.push(await coldRun(browser, url, '/', true));
+  }
+  const med = (list: StartTimes[], key: keyof StartTimes) => median(list.map((r) => r[key]));
+  const summary = (list: StartTimes[]): StartTimes => ({
+    firstPaint: med(list, 'firstPaint'),
+    splashFrame: med(list, 'splashFrame'),
+    logoShown: med(list, 'logoShown'),
+  });
+  return {
+    runs,
+    app: summary(app),
+    floor: summary(floor),
+    loginUsable: median(app.map((r) => r.loginUsable)),
+  };
+}
