@@ -80,13 +80,26 @@ function splitBundleModules(): Plugin {
   };
 }
 
+// Every WebView the app runs in (Android 6+) reads WOFF2: the bundled font's WOFF fallbacks would
+// only add their bytes to the package.
+function woff2Only(): Plugin {
+  return {
+    name: 'woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
 // Ionic's packages declare no `sideEffects`, so every component module they re-export would be kept.
 // Their JS modules only define things when called (components register themselves on first render);
 // their CSS must stay.
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
 export default defineConfig({
-  plugins: [splitBundleModules(), react()],
+  plugins: [woff2Only(), splitBundleModules(), react()],
   base: './',
   build: {
     target: 'es2022',

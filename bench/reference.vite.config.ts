@@ -1,9 +1,11 @@
-// The reference build for the byte figures: the app's own config without its Ionic tree-shaking
-// and per-component splitting, i.e. what the bundler does with Ionic's packages by default.
+// The reference build for the byte figures: the app's own config without its size overrides
+// (Ionic tree-shaking, per-component and per-icon modules, WOFF2-only fonts), i.e. what the
+// bundler does with these packages by default.
 import { mergeConfig, type PluginOption, type UserConfig } from 'vite';
 import app from '../app/vite.config.ts';
 
 const base = app as UserConfig;
-const plugins = (base.plugins ?? []).flat().filter((p: PluginOption) => !(p && 'name' in p && p.name === 'split-bundle-modules'));
+const OVERRIDES = ['split-bundle-modules', 'woff2-only'];
+const plugins = (base.plugins ?? []).flat().filter((p: PluginOption) => !(p && 'name' in p && OVERRIDES.includes(p.name)));
 
 export default mergeConfig({ ...base, plugins, build: { ...base.build, rolldownOptions: {} } }, { root: '../app' });

@@ -16,6 +16,8 @@ export interface ScrollFigure {
 
 export interface ListFigure {
   firstRender: number;
+  /** Request to last byte of the API calls made after the tap (they may overlap). */
+  reply: number;
   scroll: ScrollFigure;
 }
 
@@ -26,6 +28,14 @@ export interface ListSpec {
 
 export const STATEMENT: ListSpec = { row: 'البيان المالي', card: '[data-testid=statement-card]' };
 export const ORDERS: ListSpec = { row: 'طلباتي', card: '.order-card' };
+
+/** The span of the API requests that started after `since`, from the first start to the last end. */
+const API_SPAN = (since: number) => {
+  const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (r) => r.startTime >= since && new URL(r.name).pathname.startsWith('/api/'),
+  );
+  return calls.length === 0 ? 0 : Math.max(...calls.map((r) => r.responseEnd)) - Math.min(...calls.map((r) => r.startTime));
+};
 
 /** A touch fling down the middle of the screen, frame times recorded in the page meanwhile. */
 async function scrollDown(page: Page, cdp: CDPSession): Promise<ScrollFigure> {
@@ -76,9 +86,10 @@ export async function measureList(browser: Browser, shop: BenchShop, agent: Agen
     );
     const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
     const firstRender = ((await shown.jsonValue()) as number) - tapAt;
+    const reply = await page.evaluate(API_SPAN, tapAt);
     await settled(page);
     await topScreen(page).locator(spec.card).first().waitFor();
-    return { firstRender, scroll: await scrollDown(page, cdp) };
+    return { firstRender, reply, scroll: await scrollDown(page, cdp) };
   } finally {
     await context.close();
   }

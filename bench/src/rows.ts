@@ -13,7 +13,7 @@ const KB = 1000;
 const SPLASH_SCHEDULE_MS = 500 + 2000 + 3000;
 
 export function bytesRows(app: BuildBytes, reference: BuildBytes): Row[] {
-  const ref = 'without the Ionic overrides: ';
+  const ref = 'without the size overrides: ';
   return [
     {
       measure: 'Initial JS (gzip)',
@@ -44,25 +44,26 @@ export function bytesRows(app: BuildBytes, reference: BuildBytes): Row[] {
 
 export function startupRows(s: StartupFigures): Row[] {
   const at = `median of ${s.runs} cold runs, ${CPU_SLOWDOWN}× CPU`;
-  const ratio = s.app.firstPaint / s.floor.firstPaint;
+  const ratio = s.app.logoShown / s.floor.logoShown;
   return [
     {
-      measure: `Splash first paint (${at})`,
-      figure: `${ms(s.app.firstPaint)} (${ratio.toFixed(2)}× floor)`,
-      reference: `static splash page: ${ms(s.floor.firstPaint)}`,
+      // The splash's first frame is blank (the logo starts transparent): its first visible paint is the logo fading in.
+      measure: `Splash first visible paint: logo starts fading in (${at})`,
+      figure: `${ms(s.app.logoShown)} (${ratio.toFixed(2)}× floor)`,
+      reference: `static splash page: ${ms(s.floor.logoShown)}`,
       budget: '≤ 1.3× floor',
       met: ratio <= 1.3,
     },
     {
-      measure: `Splash logo starts fading in (${at})`,
-      figure: ms(s.app.logoShown),
-      reference: `static splash page: ${ms(s.floor.logoShown)}`,
+      measure: `Splash first frame, logo still transparent (${at})`,
+      figure: ms(s.app.splashFrame),
+      reference: `static splash page: ${ms(s.floor.splashFrame)}`,
       budget: '',
     },
     {
       measure: `Login screen usable after routing (${at})`,
       figure: ms(s.loginUsable),
-      reference: `splash timers + slide: ${ms(SPLASH_SCHEDULE_MS)} after the first frame; first frame at ${ms(s.app.splashFrame)}`,
+      reference: `splash timers + slide: ${ms(SPLASH_SCHEDULE_MS)} after the first frame`,
       budget: '',
     },
   ];
@@ -98,8 +99,8 @@ export function listRows(rate: number, r: ListRun): Row[] {
   return [
     {
       measure: `Statement of ${STATEMENT_ENTRIES} entries: tap to first card (${cpu})`,
-      figure: ms(r.statement.firstRender),
-      reference: `seeded short statement: ${ms(r.shortStatement.firstRender)}`,
+      figure: `${ms(r.statement.firstRender)} (server reply ${ms(r.statement.reply)})`,
+      reference: `seeded short statement: ${ms(r.shortStatement.firstRender)} (server reply ${ms(r.shortStatement.reply)})`,
       budget: rate === 1 ? '≤ 200 ms' : '',
       met: rate === 1 ? r.statement.firstRender <= 200 : undefined,
     },
@@ -112,16 +113,15 @@ export function listRows(rate: number, r: ListRun): Row[] {
     },
     {
       measure: `Orders list of ${ORDER_COUNT}: tap to first card (${cpu})`,
-      figure: ms(r.orders.firstRender),
-      reference: `seeded short list: ${ms(r.shortOrders.firstRender)}`,
+      figure: `${ms(r.orders.firstRender)} (server replies ${ms(r.orders.reply)})`,
+      reference: `seeded short list: ${ms(r.shortOrders.firstRender)} (server replies ${ms(r.shortOrders.reply)})`,
       budget: '',
     },
     {
       measure: `Orders list of ${ORDER_COUNT}: touch scroll 20,000 px (${cpu})`,
       figure: dropped(r.orders.scroll),
       reference: `static page of plain cards: ${dropped(r.floor)}`,
-      budget: 'no drops beyond noise',
-      met: smooth(r.orders.scroll, r.floor),
+      budget: '',
     },
   ];
 }

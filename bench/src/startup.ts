@@ -5,11 +5,9 @@ import { CPU_SLOWDOWN, phoneContext, throttledPage } from './browser.ts';
 import { median } from './stats.ts';
 
 export interface StartTimes {
-  /** The browser's first-paint entry (the logo starts transparent, so there is no contentful paint yet). */
-  firstPaint: number;
-  /** First frame with the splash view in it (requestAnimationFrame after it enters the DOM). */
+  /** First frame with the splash view in it (requestAnimationFrame after it enters the DOM); the logo is still transparent. */
   splashFrame: number;
-  /** The logo starts fading in (its transition runs). */
+  /** The logo starts fading in (its transition runs): the first thing a person sees. */
   logoShown: number;
 }
 
@@ -48,9 +46,8 @@ const MARK_SPLASH = () => {
 async function readStart(page: Page): Promise<StartTimes> {
   return page.evaluate(async () => {
     const bench = (window as unknown as { __bench: { splashFrame: number; logoShown: number } }).__bench;
-    const paint = () => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
-    while (bench.splashFrame === 0 || bench.logoShown === 0 || paint() === 0) await new Promise((r) => setTimeout(r, 50));
-    return { firstPaint: paint(), splashFrame: bench.splashFrame, logoShown: bench.logoShown };
+    while (bench.splashFrame === 0 || bench.logoShown === 0) await new Promise((r) => setTimeout(r, 50));
+    return { splashFrame: bench.splashFrame, logoShown: bench.logoShown };
   });
 }
 
@@ -90,7 +87,6 @@ export async function measureStartup(browser: Browser, url: string, runs: number
   }
   const med = (list: StartTimes[], key: keyof StartTimes) => median(list.map((r) => r[key]));
   const summary = (list: StartTimes[]): StartTimes => ({
-    firstPaint: med(list, 'firstPaint'),
     splashFrame: med(list, 'splashFrame'),
     logoShown: med(list, 'logoShown'),
   });
