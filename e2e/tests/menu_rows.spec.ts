@@ -73,13 +73,18 @@ test.describe('side menu', () => {
     const screen = topScreen(page);
     await expect(screen.getByText('هذا التطبيق يسهل عمليات طلب خدمات تحويل MTN و Syriatel، بالإضافة إلى بعض الخدمات الحكومية وشحن الألعاب بكل سهولة.')).toBeVisible();
     await expect(screen.getByText('المبرمجون:')).toBeVisible();
-    const developer = screen.locator('.about-developer');
-    await expect(developer).toHaveCount(1);
-    await expect(developer).toContainText('اضغط للتواصل عبر واتساب');
+    const developers = screen.locator('.about-developer');
+    await expect(developers).toHaveCount(2);
+    await expect(developers.first()).toContainText('اضغط للتواصل عبر واتساب');
     await shot(page, 'about');
-    const popup = page.waitForEvent('popup');
-    await developer.click();
-    expect((await popup).url()).toContain('wa.me/963944000001');
+    // The second demo number is written with a leading "+", which the chat link drops.
+    for (const [index, number] of ['963944000001', '963944000002'].entries()) {
+      const popup = page.waitForEvent('popup');
+      await developers.nth(index).click();
+      const chat = await popup;
+      expect(chat.url()).toContain(`wa.me/${number}`);
+      await chat.close();
+    }
   });
 });
 
