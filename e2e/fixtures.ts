@@ -25,7 +25,8 @@ async function open(): Promise<{ server: ShopServer; handle: TestServer }> {
   const server = await startShopServer({
     port: 0,
     dbPath: ':memory:',
-    appDir: resolve(APP, 'dist'),
+    // E2E_APP_DIR: a private build, so a rebuild of app/dist elsewhere cannot pull pages from under a run.
+    appDir: process.env.E2E_APP_DIR ? resolve(process.env.E2E_APP_DIR) : resolve(APP, 'dist'),
     fixturesDir: resolve(APP, 'dist-fixtures'),
     seed: true,
     admin: true,
