@@ -2,6 +2,7 @@
 // figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7)
 // and BENCH_CYCLES (screen openings for the leak check, default 100) shorten a trial run;
 // BENCH_SERVE=reference times the reference build instead of the app as shipped.
+import { rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { startBenchShop } from './src/bench_shop.ts';
 import { CPU_SLOWDOWN, openBrowser } from './src/browser.ts';
@@ -55,6 +56,7 @@ try {
 } finally {
   await browser.close();
   await shop.server.close();
+  for (const folder of [dist, reference]) rmSync(folder, { recursive: true, force: true });
 }
 
 const machine = `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion}`;

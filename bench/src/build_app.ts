@@ -1,12 +1,14 @@
 // The production build, made apart from app/dist so that builds others start meanwhile cannot
 // change what is measured.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ROOT } from './bench_shop.ts';
 
 function build(name: string, extra: string[]): string {
-  const outDir = join(tmpdir(), name);
+  // A folder of this run's own, so that two runs at once do not overwrite each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), `${name}-`));
   const result = spawnSync('npx', ['vite', 'build', ...extra, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: resolve(ROOT, 'app'),
     stdio: 'inherit',

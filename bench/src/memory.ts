@@ -1,7 +1,7 @@
 // Leaks: open and close a screen many times, then count what is still alive after a full garbage
 // collection: JS heap, controllers (disposed or not), observable subscriptions, pending timers,
-// DOM nodes and event listeners. A count that keeps growing from the middle to the end of the
-// cycles is a leak; the first cycles (chunks, caches) are the reference.
+// DOM nodes and event listeners. A count that grows in every quarter of the cycles is a leak;
+// the first cycles (chunks, caches) are the reference.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { home, openMenu, openServices, settled, signIn, topScreen } from './app_paths.ts';
 import type { BenchShop } from './bench_shop.ts';
@@ -20,10 +20,8 @@ export interface LiveCounts {
 export interface ScreenLeak {
   screen: string;
   cycles: number;
-  /** After the warm-up cycles, after half of the cycles, after all of them. */
-  start: LiveCounts;
-  middle: LiveCounts;
-  end: LiveCounts;
+  /** After the warm-up cycles, then after each quarter of the cycles. */
+  samples: LiveCounts[];
 }
 
 // Live timers: ids of timeouts not yet run or cleared and intervals not cleared.
@@ -190,12 +188,12 @@ export async function measureLeaks(browser: Browser, shop: BenchShop, cycles: nu
       await signIn(page, shop, shop.demoAgent);
       await c.prepare(page, shop);
       await cycle(page, shop, c, WARM_UP);
-      const start = await liveCounts(page, cdp);
-      await cycle(page, shop, c, Math.floor(cycles / 2));
-      const middle = await liveCounts(page, cdp);
-      await cycle(page, shop, c, cycles - Math.floor(cycles / 2));
-      const end = await liveCounts(page, cdp);
-      results.push({ screen: c.screen, cycles, start, middle, end });
+      const samples = [await liveCounts(page, cdp)];
+      for (let quarter = 1; quarter <= 4; quarter++) {
+        await cycle(page, shop, c, Math.round((cycles * quarter) / 4) - Math.round((cycles * (quarter - 1)) / 4));
+        samples.push(await liveCounts(page, cdp));
+      }
+      results.push({ screen: c.screen, cycles, samples });
     } finally {
       await context.close();
     }

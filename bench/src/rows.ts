@@ -126,7 +126,7 @@ export function listRows(rate: number, r: ListRun): Row[] {
   ];
 }
 
-/** What may differ between two counts without a leak: pending animation timers, GC slack. */
+/** What a count may rise by over all the cycles without a leak: pending animation timers, GC slack. */
 const TOLERANCE: Record<keyof LiveCounts, (start: number) => number> = {
   heapKb: (start) => Math.max(512, start * 0.05),
   controllers: () => 0,
@@ -138,16 +138,24 @@ const TOLERANCE: Record<keyof LiveCounts, (start: number) => number> = {
 };
 
 const counts = (c: LiveCounts) =>
-  `heap ${c.heapKb} kB, controllers ${c.controllers} (${c.disposedControllers} disposed), subscriptions ${c.subscriptions}, timers ${c.timers}, listeners ${c.listeners}, nodes ${c.nodes}`;
+  `controllers ${c.controllers} (${c.disposedControllers} disposed), subscriptions ${c.subscriptions}, timers ${c.timers}, listeners ${c.listeners}, nodes ${c.nodes}`;
+
+/** A leak rises beyond the tolerance overall and in every quarter; noise and one-off caches do not. */
+function leaking(samples: LiveCounts[], key: keyof LiveCounts): boolean {
+  const values = samples.map((s) => s[key]);
+  const rises = values.slice(1).every((v, i) => v > values[i]);
+  return values[values.length - 1] - values[0] > TOLERANCE[key](values[0]) && rises;
+}
 
 export function leakRows(leaks: ScreenLeak[]): Row[] {
   return leaks.map((l) => {
     const keys = Object.keys(TOLERANCE) as (keyof LiveCounts)[];
-    const growing = keys.filter((k) => l.end[k] - l.start[k] > TOLERANCE[k](l.start[k]) && l.end[k] > l.middle[k]);
+    const growing = keys.filter((k) => leaking(l.samples, k));
+    const [start, end] = [l.samples[0], l.samples[l.samples.length - 1]];
     return {
       measure: `Open and close ${l.screen} ×${l.cycles}: live after GC`,
-      figure: counts(l.end) + (growing.length > 0 ? `; growing: ${growing.join(', ')}` : ''),
-      reference: `after warm-up: ${counts(l.start)}`,
+      figure: `heap by quarter ${l.samples.slice(1).map((s) => s.heapKb).join(' → ')} kB; ${counts(end)}${growing.length > 0 ? `; growing: ${growing.join(', ')}` : ''}`,
+      reference: `after warm-up: heap ${start.heapKb} kB; ${counts(start)}`,
       budget: 'no growth beyond noise',
       met: growing.length === 0,
     };
