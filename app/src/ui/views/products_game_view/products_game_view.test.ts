@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Services } from '../../../core/data/models/game_product_model';
+import { parseJson } from '../../../core/data/network/json';
+import type { JsonObject } from '../../../core/data/network/json_value';
 import {
   _parseDoubleSafe,
   computeRawUnitPrice,
@@ -44,7 +46,10 @@ describe('_parseDoubleSafe', () => {
     ['abc', 1, 1],
     ['1,5', 1, 1],
     ['0x10', 1, 1],
-    ['Infinity', 1, 1],
+    ['Infinity', 1, Number.POSITIVE_INFINITY],
+    [' -Infinity ', 1, Number.NEGATIVE_INFINITY],
+    ['NaN', 1, Number.NaN],
+    ['infinity', 1, 1],
     ['1e400', 0, Number.POSITIVE_INFINITY],
   ])('%j with fallback %d reads %d', (text, fallback, expected) => {
     expect(_parseDoubleSafe(text, fallback)).toBe(expected);
@@ -96,8 +101,14 @@ describe('game prices in binary64', () => {
   it.each([
     ['1e400', '0', '1', PRICE_UNAVAILABLE],
     ['1e400', '0', '0', PRICE_UNAVAILABLE],
+    ['10', '0.1', 'NaN', PRICE_UNAVAILABLE],
   ])('an unroundable price (%s, %s, %s) is unavailable', (sell, percentage, doller, shown) => {
     expect(shownPrice(service(sell, percentage, doller))).toBe(shown);
+  });
+
+  it.each([['1e400'], ['-1e400']])('a sell price sent as the JSON real %s cannot be ordered', (real) => {
+    const json = parseJson(`{"sell_price":${real},"games_percentage":0.1,"depend_on_quantity":true}`) as JsonObject;
+    expect(shownPrice(Services.fromJson(json))).toBe(PRICE_UNAVAILABLE);
   });
 
   it.each([

@@ -15,7 +15,9 @@ import { imageAddress } from '../../shared/image_address';
 
 // Game prices are binary64 reals, rounded up to a tenth exactly as the shop's server charges them.
 
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// "Infinity" and "NaN" read as the reals they name: a price sent as the JSON real 1e400 arrives as
+// the text "Infinity" and must not pass for a missing price (0) that the agent could order.
+const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;
 
 /** Shown instead of a price that cannot be rounded (infinite or not a number). */
 export const PRICE_UNAVAILABLE = 'غير متوفر';
