@@ -55,6 +55,8 @@ describe('firstFailedCheck', () => {
     ['012 rule comes before the cap', 'رصيد جملة', { ...byQuantity, requiredPrefix: true }, '099', '2000000', PREFIX_012],
     ['cap comes before the 09 rule', 'رصيد جملة', { ...byQuantity, requiredNumber: true }, '07', '2000000', MILLION],
     ['09 rule comes before the minimum', 'x', { ...byQuantity, requiredNumber: true }, '07', '1', PREFIX_09],
+    ['09 rule comes before a decimal quantity of the minimum', 'x', { ...byQuantity, requiredNumber: true }, '07', '1.5', PREFIX_09],
+    ['a decimal quantity under a cap comes before the 09 rule', 'كاش جملة', { ...byQuantity, requiredNumber: true }, '07', '1.5', NOT_WHOLE_QUANTITY],
   ])('%s', (_case, serviceName, flags, number, quantity, expected) => {
     expect(firstFailedCheck({ serviceName, subService: sub(flags as Flags), number, quantity })).toBe(expected);
   });

@@ -47,9 +47,10 @@ export function firstFailedCheck({ serviceName, subService, number, quantity }: 
   const cashCap = serviceName.includes('كاش جملة');
   const minimum = dependsOnQuantity === true;
   const whole = parseWholeNumber(quantity);
-  // An item without a quantity block has nothing to cap; any other quantity must be whole.
-  const noQuantity = quantity === '' && dependsOnQuantity === false;
-  if ((retailCap || cashCap || minimum) && whole === null && !noQuantity) return NOT_WHOLE_QUANTITY;
+  // A check that compares the quantity refuses one that is not whole, in that check's place;
+  // an item without a quantity block has nothing to cap.
+  const notWhole = whole === null && !(quantity === '' && dependsOnQuantity === false);
+  if ((retailCap || cashCap) && notWhole) return NOT_WHOLE_QUANTITY;
   if (retailCap && whole !== null && whole > 1000000n) return 'لا يمكن إضافة كمية أكثر من مليون';
   if (cashCap && whole !== null && whole > 1995000n) return 'لا يمكن إضافة كمية أكثر من 1995000';
   if (
@@ -60,6 +61,7 @@ export function firstFailedCheck({ serviceName, subService, number, quantity }: 
   ) {
     return 'الرجاء إدخال رقم صحيح مكون من 10 خانات ويبدأ بـ 09';
   }
+  if (minimum && notWhole) return NOT_WHOLE_QUANTITY;
   const min = subService.min ?? 0;
   if (minimum && whole !== null && whole < BigInt(min)) return `لا يمكن إضافة دفعة أقل من ${min}`;
   return null;
