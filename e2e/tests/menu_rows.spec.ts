@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures.ts';
 import { dialog, signInAndUnlock, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { swipe } from '../support/gestures.ts';
 import { shot } from '../support/screenshot.ts';
 
 const drawer = (page: import('@playwright/test').Page) => topScreen(page).locator('[data-testid=home-drawer]');
@@ -26,6 +27,22 @@ test.describe('side menu', () => {
     expect(width).toBeCloseTo(390 / 1.5, 0);
     await expect(drawer(page).getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
     await shot(page, 'menu_open');
+  });
+
+  test('a swipe from the start edge opens the menu and one back closes it; other drags leave it', async ({ page }) => {
+    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    for (const [from, to] of [
+      [{ x: 250, y: 400 }, { x: 60, y: 400 }],
+      [{ x: 385, y: 300 }, { x: 380, y: 650 }],
+      [{ x: 385, y: 400 }, { x: 389, y: 400 }],
+    ]) {
+      await swipe(page, from, to);
+      await expect(drawer(page)).not.toHaveClass(/home-drawer-open/);
+    }
+    await swipe(page, { x: 386, y: 400 }, { x: 200, y: 400 });
+    await expect(drawer(page)).toHaveClass(/home-drawer-open/);
+    await swipe(page, { x: 200, y: 400 }, { x: 380, y: 400 });
+    await expect(drawer(page)).not.toHaveClass(/home-drawer-open/);
   });
 
   for (const [row, title] of [
