@@ -78,6 +78,8 @@ test.describe('add payment', () => {
     await expect(screen.getByTestId('payment-total')).toContainText('المبلغ الإجمالي: 0 ل.س');
     await expect(screen.getByTestId('payment-total').getByTestId('amount-words')).toHaveCount(0);
     await expect(freeAmountWords(page)).toHaveText('سبعمائة و خمسون');
+    // With an amount typed the field still says what it is: its label sits on the outline.
+    await expect(screen.locator('.free-amount-label')).toHaveText('دفعة بدون فئات (اختياري)');
     await settle(page);
     await page.screenshot({ path: test.info().outputPath('add_payment_free.png') });
 
@@ -101,6 +103,7 @@ test.describe('add payment', () => {
     await expect(screen.getByTestId('amount-words')).toHaveText('ألف و مائتان');
     await countField(page, 500).fill('4');
     await expect(freeAmount(page)).toHaveValue('');
+    await expect(screen.locator('.free-amount-label')).toHaveCount(0);
     await expect(screen.getByTestId('amount-words')).toHaveText('ألفان');
   });
 

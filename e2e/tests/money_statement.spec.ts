@@ -1,6 +1,7 @@
 // The financial statement: a declared deposit once confirmed, entries newest first with their
 // cards, the period line, the filter sheet and the empty box.
 import type { Page } from '@playwright/test';
+import { cart, cash, gameController, receipt } from 'ionicons/icons';
 import { expect, test } from '../fixtures.ts';
 import { dateField, isoDay, openFromMenu, pickDay, settle, sheet } from '../support/money.ts';
 import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
@@ -9,6 +10,8 @@ test.use({ timezoneId: 'UTC' });
 
 const GREEN = 'rgb(0, 200, 83)';
 const RED = 'rgb(211, 47, 47)';
+const LIGHT_GREEN = 'rgb(232, 245, 233)';
+const LIGHT_RED = 'rgb(255, 235, 238)';
 const slash = (day: string) => day.replaceAll('-', '/');
 
 interface Entry {
@@ -103,6 +106,61 @@ test('cards take their colour, icon and lines from the entry type and status', a
     }
     await expect(card).toContainText(`الرصيد بعد: ${entry.balance_after} ل.س`);
   }
+});
+
+// Shapes the stand-in server never sends (unknown or absent type, status 4, missing members) are served as crafted replies.
+test('every entry type and status has its colour, background, icon and title', async ({ page }) => {
+  const full = { number: '0933000111', description: 'وصف', amount: 5000, sell_price: '8500', balance_after: 100, created_at: '2024-03-05T14:07:00' };
+  const cases: [Record<string, unknown>, string, string, string, string][] = [
+    [{ id: 1, type: 'payment', status: 3 }, 'دفعة', GREEN, LIGHT_GREEN, cash],
+    [{ id: 2, type: 'order', status: 1 }, 'معلقة', RED, LIGHT_RED, cart],
+    [{ id: 3, type: 'order', status: 2 }, 'قيد التنفيذ', RED, LIGHT_RED, cart],
+    [{ id: 4, type: 'game_order', status: 3 }, 'منفذة', RED, LIGHT_RED, gameController],
+    [{ id: 5, type: 'game_order', status: 4 }, 'غير معروف', RED, LIGHT_RED, gameController],
+    [{ id: 6, type: 'refund', status: 3 }, 'منفذة', RED, LIGHT_RED, receipt],
+    [{ id: 7 }, 'غير معروف', RED, LIGHT_RED, receipt],
+  ];
+  const statement = [...cases.map(([entry]) => ({ ...full, ...entry })), {}].reverse();
+  await page.route('**/api/orders/get-financial-statement**', (route) =>
+    route.fulfill({ json: { data: { start_date: '2024-03-01', end_date: '2024-03-31', statement } } }),
+  );
+  const cards = (await openStatement(page)).getByTestId('statement-card');
+  // Only cards near the viewport are drawn: each one checked is scrolled to, which draws the next.
+  const byHeader = (text: string | RegExp) => cards.filter({ has: page.locator('.statement-card-header', { hasText: text }) });
+  await expect(cards.first()).toContainText('#1');
+
+  for (const [entry, title, colour, background, icon] of cases) {
+    const card = byHeader(`#${entry.id}`);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.locator('.statement-card-title')).toHaveText(title);
+    await expect(card).toHaveCSS('color', colour);
+    await expect(card).toHaveCSS('background-color', background);
+    await expect(card.locator('.statement-card-circle')).toHaveCSS('background-color', colour);
+    await expect(card.locator('.statement-card-divider')).toHaveCSS('background-color', colour);
+    expect(await card.locator('.statement-card-circle .mask-icon').evaluate((el) => el.style.getPropertyValue('--mask-icon'))).toBe(
+      `url("${icon}")`,
+    );
+    await expect(card).toContainText(`#${entry.id}`);
+    await expect(card).toContainText('الرصيد بعد: 100 ل.س');
+    await expect(card).toContainText('2024/03/05 14:07');
+    if (entry.type === 'payment') {
+      await expect(card).toContainText('قيمة الدفعة: 5000 ل.س');
+      await expect(card).not.toContainText('سعر الشراء');
+    } else {
+      await expect(card).toContainText('التفاصيل: 0933000111');
+      await expect(card).toContainText('سعر الشراء: 8500 ل.س');
+    }
+  }
+
+  // An entry with no members at all.
+  const bare = byHeader(/#$/);
+  await bare.scrollIntoViewIfNeeded();
+  await expect(bare.locator('.statement-card-title')).toHaveText('غير معروف');
+  for (const line of ['لا يوجد وصف', 'التفاصيل: ', 'سعر الشراء: غير متوفر', 'الرصيد بعد: غير متوفر', 'غير معروف']) {
+    await expect(bare).toContainText(line);
+  }
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('statement_kinds.png'), fullPage: true });
 });
 
 test('the filter sheet checks its dates, loads the period and shows the empty box for a period without entries', async ({

@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { nav, type Observable, registry, useObs } from '../../../kit';
+import { nav, type Observable, registry, useObs, useText } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
@@ -31,13 +31,7 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
           ))}
           <TotalBlock controller={controller} />
           <div className="add-payment-block">
-            <MyTextField
-              hint="دفعة بدون فئات (اختياري)"
-              outlined
-              keyboardType="number"
-              controller={controller.freeAmountField}
-              onChanged={() => controller.clearDenominations()}
-            />
+            <FreeAmountField controller={controller} />
             <Words value={controller.freeAmountInWords} />
           </div>
           <LoadingButton controller={controller} label="إضافة الدفعة" onClick={() => void controller.addPayment()} />
@@ -59,6 +53,25 @@ function LoadingButton({ controller, label, onClick }: { controller: AddPaymentC
     <button type="button" className="add-payment-button" onClick={onClick} aria-busy={loading} aria-label={label}>
       {loading ? <IonSpinner name="circular" /> : label}
     </button>
+  );
+}
+
+const FREE_AMOUNT_LABEL = 'دفعة بدون فئات (اختياري)';
+
+/** The label rests inside the empty field and moves up onto its outline once an amount is typed. */
+function FreeAmountField({ controller }: { controller: AddPaymentController }) {
+  const text = useText(controller.freeAmountField);
+  return (
+    <div className="free-amount-field">
+      {text === '' ? null : <span className="free-amount-label">{FREE_AMOUNT_LABEL}</span>}
+      <MyTextField
+        hint={FREE_AMOUNT_LABEL}
+        outlined
+        keyboardType="number"
+        controller={controller.freeAmountField}
+        onChanged={() => controller.clearDenominations()}
+      />
+    </div>
   );
 }
 
