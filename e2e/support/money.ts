@@ -3,8 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { topScreen } from './session.ts';
 
-export const sheet = (page: Page): Locator => page.locator('.kit-sheet');
-export const picker = (page: Page): Locator => page.locator('.kit-dialog [data-testid=date-picker]');
+// A closed modal stays in the page while it fades out; only the live one counts.
+export const sheet = (page: Page): Locator => page.locator('.kit-sheet:not(.kit-leaving)');
+export const picker = (page: Page): Locator => page.locator('.kit-dialog:not(.kit-leaving) [data-testid=date-picker]');
 
 /** Opens a row of the home screen's side menu. */
 export async function openFromMenu(page: Page, row: string): Promise<void> {
