@@ -15,6 +15,7 @@ import { bytesRows, inputRows, leakRows, listRows, startupRows } from './src/row
 import { measureStartup } from './src/startup.ts';
 import { markdownTable, type Row } from './src/table.ts';
 
+const STARTED = new Date();
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 
@@ -60,5 +61,5 @@ try {
 }
 
 const machine = `${cpus().length} × ${cpus()[0]?.model.trim()}, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion}`;
-console.log(`nawrix benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, timing the ${served}\n${machine}\n`);
+console.log(`nawrix benchmark, ${STARTED.toISOString().slice(0, 16).replace('T', ' ')} UTC, timing the ${served}\n${machine}\n`);
 console.log(markdownTable(rows));
