@@ -37,15 +37,22 @@ async function startPush(push: PushMessaging | null): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
-  await registerPlatformServices();
-  const push = await preparePush();
-  installHttpOverrides(await registry.find(DeviceInfoService).androidSdkLevel());
+/** Steps after the HTTP client: the stores, then push, in this order. */
+async function startServices(push: PushMessaging | null): Promise<void> {
   await registry.registerAsync(SecureStorageService, openSecureStorage);
   registry.registerLazy(SharedPrefrenceRepository, () => new SharedPrefrenceRepository(registry.find(SecureStorageService)));
   registry.registerLazy(AuthRepository, () => new AuthRepository());
   await startPush(push);
-  await runApp(document.getElementById('root')!);
+}
+
+async function main(): Promise<void> {
+  await registerPlatformServices();
+  const push = await preparePush();
+  installHttpOverrides(await registry.find(DeviceInfoService).androidSdkLevel());
+  // The splash is drawn while the store opens; it routes only once these steps are done.
+  const started = startServices(push);
+  await runApp(document.getElementById('root')!, started);
+  await started;
 }
 
 void main();

@@ -21,8 +21,8 @@ function MyApp() {
   );
 }
 
-/** Builds the root application once: the portrait lock, the splash as first screen, the back button. */
-export async function runApp(container: HTMLElement): Promise<void> {
+/** Builds the root application once: the portrait lock, the splash as first screen, the back button; `started` is the rest of start-up. */
+export async function runApp(container: HTMLElement, started: Promise<void>): Promise<void> {
   document.title = APP_TITLE;
   document.documentElement.lang = 'ar';
   document.documentElement.dir = 'rtl';
@@ -33,6 +33,6 @@ export async function runApp(container: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
   registry.register(new MyAppController(() => registry.find(OrientationService).lockPortraitUp()));
   installBackButton(nav, isNativePlatform() ? await nativeBackSource() : browserBackSource());
-  await nav.push(buildSplashView);
+  await nav.push(() => buildSplashView(started));
   createRoot(container).render(<MyApp />);
 }

@@ -11,6 +11,7 @@ import {
   WebSecureScreenService,
 } from './secure_screen_service';
 import type { SecureStorageService } from './secure_storage_service';
+import { WebSecureStorageService } from './secure_storage_web';
 import { fixTextZoom } from './text_zoom';
 import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
 
@@ -52,6 +53,6 @@ export async function openSecureStorage(native = isNativePlatform()): Promise<Se
     ]);
     return NativeSecureStorageService.open(SecureStorage);
   }
-  const { WebSecureStorageService } = await import('./secure_storage_web');
+  // Small and always needed on the web: part of the start-up chunk, no extra round trip.
   return WebSecureStorageService.open();
 }

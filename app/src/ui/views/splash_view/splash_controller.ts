@@ -11,6 +11,11 @@ export class SplashController extends Controller {
   readonly logoOpacity = this.obs(0.0);
   readonly logoScale = this.obs(0.5);
 
+  /** `started`: the rest of start-up (the session store), drawn over while it runs. */
+  constructor(private readonly started: Promise<void>) {
+    super();
+  }
+
   override onCreate(): void {
     void this.animateLogo();
   }
@@ -20,6 +25,7 @@ export class SplashController extends Controller {
     this.logoOpacity.value = 1.0;
     this.logoScale.value = 1.0;
     await this.wait(SPLASH_ROUTE_DELAY_MS);
+    await this.started;
     if (this.disposed) return;
     const loggedIn = registry.find(SharedPrefrenceRepository).getLogedIn();
     const target = loggedIn ? homeRoute(true) : loginRoute();

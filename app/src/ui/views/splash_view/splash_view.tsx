@@ -2,8 +2,8 @@ import { registry, useObs } from '../../../kit';
 import { SplashController } from './splash_controller';
 import './splash_view.css';
 
-export function buildSplashView() {
-  const controller = registry.register(new SplashController());
+export function buildSplashView(started: Promise<void>) {
+  const controller = registry.register(new SplashController(started));
   return <SplashView controller={controller} />;
 }
 

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { nav, registry } from '../../../kit';
+import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
+import { SPLASH_GROW_DELAY_MS, SPLASH_ROUTE_DELAY_MS, SPLASH_SLIDE_MS, SplashController } from './splash_controller';
+
+const SHOWN_FOR_MS = SPLASH_GROW_DELAY_MS + SPLASH_ROUTE_DELAY_MS;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(nav, 'replace').mockResolvedValue();
+});
+
+afterEach(() => {
+  registry.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function deferred() {
+  let done!: () => void;
+  const promise = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  return { promise, done };
+}
+
+/** Start-up finishing `startupMs` after the splash is shown; the store opens only then. */
+async function routeAfter(startupMs: number): Promise<number> {
+  const started = deferred();
+  registry.register(new SplashController(started.promise));
+  setTimeout(() => {
+    registry.register(new SharedPrefrenceRepository(new MemorySecureStorageService()));
+    started.done();
+  }, startupMs);
+  let elapsed = 0;
+  while (vi.mocked(nav.replace).mock.calls.length === 0 && elapsed < 10_000) {
+    await vi.advanceTimersByTimeAsync(10);
+    elapsed += 10;
+  }
+  return elapsed;
+}
+
+describe('SplashController routing', () => {
+  it.each([
+    ['start-up done before the splash delay', 300, SHOWN_FOR_MS],
+    ['start-up still running at the delay', SHOWN_FOR_MS + 700, SHOWN_FOR_MS + 700],
+  ])('%s: routes at the later of the two', async (_, startupMs, routedAtMs) => {
+    expect(await routeAfter(startupMs)).toBe(routedAtMs);
+    expect(nav.replace).toHaveBeenCalledWith(expect.anything(), { transition: 'slide', durationMs: SPLASH_SLIDE_MS });
+  });
+
+  it('grows the logo after its delay whether or not start-up is done', async () => {
+    const controller = registry.register(new SplashController(new Promise(() => {})));
+    await vi.advanceTimersByTimeAsync(SPLASH_GROW_DELAY_MS - 1);
+    expect(controller.logoOpacity.value).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([controller.logoOpacity.value, controller.logoScale.value]).toEqual([1, 1]);
+  });
+});
