@@ -56,3 +56,12 @@ test('signed in, a restart with the service down still reaches the PIN gate and 
   await unlockWithPin(page, server.demo.pin);
   await expectHomeUnlocked(page);
 });
+
+test('a device store that cannot open still leads past the splash to a working sign-in', async ({ page, server }) => {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('blocked', 'InvalidStateError');
+    };
+  });
+  await signInAndUnlock(page, server);
+});

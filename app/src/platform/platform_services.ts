@@ -1,6 +1,7 @@
 // Chooses web or native adapters once at start-up. Native plugin code is loaded only on a device,
 // so the web build carries none of it.
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { debugLog } from '../core/utils/debug_log';
 import { registry } from '../kit';
 import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
@@ -10,7 +11,7 @@ import {
   SecureScreenService,
   WebSecureScreenService,
 } from './secure_screen_service';
-import type { SecureStorageService } from './secure_storage_service';
+import { type SecureStorageService, VolatileSecureStorageService } from './secure_storage_service';
 import { WebSecureStorageService } from './secure_storage_web';
 import { fixTextZoom } from './text_zoom';
 import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
@@ -46,6 +47,16 @@ export async function registerPlatformServices(native = isNativePlatform()): Pro
 
 /** Opens the encrypted store with every value loaded; for `registry.registerAsync(SecureStorageService, ...)`. */
 export async function openSecureStorage(native = isNativePlatform()): Promise<SecureStorageService> {
+  try {
+    return await openDeviceStorage(native);
+  } catch (e) {
+    // A blocked or broken store must not hold the app on its splash: sign-in still works, unremembered.
+    debugLog('secure storage unavailable, keeping values for this run only', e);
+    return new VolatileSecureStorageService();
+  }
+}
+
+async function openDeviceStorage(native: boolean): Promise<SecureStorageService> {
   if (native) {
     const [{ SecureStorage }, { NativeSecureStorageService }] = await Promise.all([
       import('@aparajita/capacitor-secure-storage'),

@@ -54,3 +54,12 @@ export abstract class SecureStorageService {
   /** Makes one batch durable atomically; `snapshot` is the whole store right after it. */
   protected abstract persist(batch: StoreBatch, snapshot: ReadonlyMap<string, string>): Promise<void>;
 }
+
+/** Keeps values for this run only: what start-up falls back to when the device store cannot open. */
+export class VolatileSecureStorageService extends SecureStorageService {
+  constructor() {
+    super(new Map());
+  }
+
+  protected async persist(): Promise<void> {}
+}
