@@ -1,4 +1,4 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { TextStyleType } from '../../core/enums/text_style_type';
 import { screenWidth } from './screen_size';
 import { TickerText } from './ticker_text';
@@ -41,10 +41,15 @@ export interface TextStyle {
 
 /** The text style of the options; without styleType the weight is always 400. */
 export function getStyle(options: Pick<CustomTextProps, 'styleType' | 'color' | 'fontWeight' | 'fontSize'>): TextStyle {
-  const { styleType, color = '#000000', fontWeight = 400 } = options;
+  const { styleType } = options;
+  const { fontWeight, color } = paintOf(options);
   if (styleType === TextStyleType.CUSTOM) return { fontSize: options.fontSize, fontWeight, color };
-  if (styleType === undefined) return { fontSize: screenWidth(DIVISORS.NONE), fontWeight: 400, color };
-  return { fontSize: screenWidth(DIVISORS[styleType]), fontWeight, color };
+  return { fontSize: screenWidth(DIVISORS[styleType ?? 'NONE']), fontWeight, color };
+}
+
+// Weight and colour alone: reading the width (window.innerWidth) while rendering may force a layout.
+function paintOf({ styleType, color = '#000000', fontWeight = 400 }: Pick<CustomTextProps, 'styleType' | 'color' | 'fontWeight'>) {
+  return { fontWeight: styleType === undefined ? 400 : fontWeight, color };
 }
 
 // The same sizes as getStyle, through --sw so a text needs no measuring when it renders.
@@ -53,10 +58,11 @@ function cssFontSize({ styleType, fontSize }: CustomTextProps): string | number 
   return `calc(var(--sw) / ${DIVISORS[styleType ?? 'NONE']})`;
 }
 
+// Memoised: a form re-rendering on a keystroke redraws only the texts whose props changed.
 /** Every visible text of the app, sized by its style type as a fraction of the width. */
-export function CustomText(props: CustomTextProps) {
+export const CustomText = memo(function CustomText(props: CustomTextProps) {
   const { text, styleType, textAlign, maxLines, overflow = 'ellipsis', textDirection, scrolling = false } = props;
-  const { fontWeight, color } = getStyle(props);
+  const { fontWeight, color } = paintOf(props);
   const style: CSSProperties = { fontSize: cssFontSize(props), fontWeight, color };
   const box = useRef<HTMLDivElement>(null);
   const faded = useOverflowing(box, !scrolling && overflow === 'fade' && maxLines !== undefined);
@@ -72,7 +78,7 @@ export function CustomText(props: CustomTextProps) {
       {text}
     </div>
   );
-}
+});
 
 /** The fade shows only on a text that does not fit: measured after every render and resize. */
 function useOverflowing(box: RefObject<HTMLDivElement | null>, enabled: boolean): boolean {
@@ -86,13 +92,16 @@ function useOverflowing(box: RefObject<HTMLDivElement | null>, enabled: boolean)
     setOverflowing(el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + slack);
   };
   useLayoutEffect(measure);
+  const latest = useRef(measure);
+  latest.current = measure;
+  // One observer for the text's life, not a new one (and its first callback) on every render.
   useLayoutEffect(() => {
     const el = box.current;
     if (!enabled || !el) return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => latest.current());
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [enabled, box]);
   return overflowing;
 }
 

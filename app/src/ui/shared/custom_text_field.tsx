@@ -144,6 +144,13 @@ function useFormRegistration(controller: TextHolder, validator: Validator | unde
  */
 function StarsOverlay({ field, text }: { field: RefObject<HTMLInputElement | null>; text: string }) {
   const overlay = useRef<HTMLSpanElement>(null);
+  const follow = () => {
+    const input = field.current;
+    if (input && overlay.current) overlay.current.style.transform = `translateX(${-input.scrollLeft}px)`;
+  };
+  const latest = useRef(follow);
+  latest.current = follow;
+  // The bullets' width is measured once, not on every keystroke: it depends on the font alone.
   useLayoutEffect(() => {
     const input = field.current;
     const stars = overlay.current;
@@ -154,19 +161,19 @@ function StarsOverlay({ field, text }: { field: RefObject<HTMLInputElement | nul
       const spacing = context.measureText('\u2022').width - context.measureText('*').width;
       stars.style.letterSpacing = `${spacing}px`;
     }
-    const follow = () => {
-      stars.style.transform = `translateX(${-input.scrollLeft}px)`;
-    };
-    follow();
-    input.addEventListener('scroll', follow);
-    input.addEventListener('input', follow);
-    input.addEventListener('keyup', follow);
+    const onMove = () => latest.current();
+    input.addEventListener('scroll', onMove);
+    input.addEventListener('input', onMove);
+    input.addEventListener('keyup', onMove);
     return () => {
-      input.removeEventListener('scroll', follow);
-      input.removeEventListener('input', follow);
-      input.removeEventListener('keyup', follow);
+      input.removeEventListener('scroll', onMove);
+      input.removeEventListener('input', onMove);
+      input.removeEventListener('keyup', onMove);
     };
-  });
+  }, [field]);
+  // A text written by the program scrolls the input too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-run on each new text
+  useLayoutEffect(follow, [text]);
   return (
     <span className="my-text-field-stars" aria-hidden>
       <span ref={overlay} data-testid="obscured-text">

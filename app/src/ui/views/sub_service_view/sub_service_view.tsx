@@ -193,9 +193,8 @@ function _buildPaymentInput(controller: SubServiceController, sellPrice: string 
   return <QuantityBlock controller={controller} sellPrice={sellPrice} />;
 }
 
+// Only the total and the words read the typed quantity's results: a keystroke redraws those lines.
 function QuantityBlock({ controller, sellPrice }: { controller: SubServiceController; sellPrice: string | null }) {
-  const total = useObs(controller.total);
-  const words = useObs(controller.quantityInWords);
   return (
     <div className="sub-service-quantity">
       <CustomText text="إدخال الكمية:" styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
@@ -210,14 +209,25 @@ function QuantityBlock({ controller, sellPrice }: { controller: SubServiceContro
           />
         </div>
         <div className="sub-service-total" data-testid="order-total">
-          <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+          <TotalLine controller={controller} />
         </div>
       </div>
-      {words !== '' ? (
-        <div data-testid="quantity-words">
-          <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
-        </div>
-      ) : null}
+      <QuantityWords controller={controller} />
+    </div>
+  );
+}
+
+function TotalLine({ controller }: { controller: SubServiceController }) {
+  const total = useObs(controller.total);
+  return <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />;
+}
+
+function QuantityWords({ controller }: { controller: SubServiceController }) {
+  const words = useObs(controller.quantityInWords);
+  if (words === '') return null;
+  return (
+    <div data-testid="quantity-words">
+      <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
     </div>
   );
 }
