@@ -38,6 +38,19 @@ test('the ad carousel moves on by itself every 4 seconds', async ({ page, server
   await expect(active).not.toHaveText(first, { timeout: 6000 });
 });
 
+test('the carousel rests while another screen covers home and goes on after back', async ({ page, server }) => {
+  const home = await signInAndUnlock(page, server);
+  const running = () =>
+    page.locator('[data-testid=ads-carousel] .swiper').evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  expect(await running()).toBe(true);
+  await home.getByTestId('agent-name').click();
+  await expect(topScreen(page).getByText('الملف الشخصي').first()).toBeVisible();
+  expect(await running()).toBe(false);
+  await page.goBack();
+  await expectHomeUnlocked(page);
+  await expect.poll(running).toBe(true);
+});
+
 test('an inactive category says "الخدمة متوقفة حاليًا" at the bottom and stays home', async ({ page, server }, info) => {
   await signInAndUnlock(page, server);
   await tiles(page).filter({ hasText: 'خدمات الإنترنت' }).locator('.home-tile-image').click();

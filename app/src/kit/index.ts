@@ -1,5 +1,6 @@
 export { type BackSource, browserBackSource, installBackButton } from './back_button';
 export { Controller } from './controller';
+export { useIsTopScreen } from './entry_context';
 export { useObs, useText } from './hooks';
 export { Observable } from './observable';
 export { loader, toasts } from './overlay';

@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
+import { EntryContext } from './entry_context';
 import { loader, toasts } from './overlay';
 import { nav, type StackEntry } from './screen_stack';
 import { snackbars } from './snackbar';
@@ -44,7 +45,7 @@ function EntryView({ entry, covered, isTop }: { entry: StackEntry; covered: numb
     if (entry.leaving) classes.push('kit-leaving');
     return (
       <div className={classes.join(' ')} style={style} data-entry={entry.id} data-top={isTop || undefined}>
-        {entry.node}
+        <EntryContext.Provider value={entry.id}>{entry.node}</EntryContext.Provider>
       </div>
     );
   }

@@ -1,9 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import type { AdvertisementModel } from '../../../core/data/models/advertisement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { useObs } from '../../../kit';
+import { useIsTopScreen, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { ShimmerAdCard } from '../../shared/shimmer_ads';
 import { BRAND_GREEN } from '../../shared/utlis';
@@ -51,9 +51,21 @@ function AdsCarousel({ advertisements }: { advertisements: readonly Advertisemen
     const repeat = Math.ceil(MIN_LOOP_SLIDES / advertisements.length);
     return Array.from({ length: repeat }, () => advertisements).flat();
   }, [advertisements]);
+  // Auto-play only while home is the screen on top: no frame loop under other screens.
+  const onTop = useIsTopScreen();
+  const swiper = useRef<SwiperClass | null>(null);
+  useEffect(() => {
+    const autoplay = swiper.current?.autoplay;
+    if (!autoplay) return;
+    if (onTop) autoplay.start();
+    else autoplay.stop();
+  }, [onTop]);
   return (
     <div className="home-ads-carousel" data-testid="ads-carousel">
       <Swiper
+        onSwiper={(instance) => {
+          swiper.current = instance;
+        }}
         modules={[Autoplay]}
         slidesPerView={1 / PAGE_FRACTION}
         centeredSlides
