@@ -89,6 +89,23 @@ test.describe('sub-service screen', () => {
     await expect(item.getByRole('radio', { name: 'مدينة' })).not.toBeChecked();
     await expect(item.getByRole('radio', { name: 'ريف' })).not.toBeChecked();
   });
+
+  test('a choice made while the closed dialog still fades out stays chosen', async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    await openService(page, server, 'فواتير الهاتف الأرضي');
+    let item = await openItem(page, 'اشتراك إنترنت أرضي');
+    // The page clock holds the closed dialog in its fade-out while the next one is used.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await item.getByRole('button', { name: 'إغلاق' }).click();
+    item = await openItem(page, 'فاتورة هاتف أرضي');
+    await expect(page.locator('.kit-dialog.kit-leaving')).toHaveCount(1);
+    await item.getByRole('radio', { name: 'ريف' }).check();
+    await page.clock.runFor(1000);
+    await expect(page.locator('.kit-dialog.kit-leaving')).toHaveCount(0);
+    await expect(item.getByRole('radio', { name: 'ريف' })).toBeChecked();
+    await expect(item.getByRole('radio', { name: 'مدينة' })).not.toBeChecked();
+  });
 });
 
 test.describe('checks before an order is sent', () => {

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useId } from 'react';
 import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, type TextHolder, useObs, useText } from '../../../kit';
@@ -187,13 +188,15 @@ function GovernorateField({ controller, input }: { controller: SubServiceControl
 
 function AreaField({ controller }: { controller: SubServiceController }) {
   const area = useObs(controller.areaType);
+  // A group of its own: a closing dialog's radios, still fading out, must not uncheck this one's.
+  const group = useId();
   return (
     <div className="sub-service-area" role="radiogroup" aria-label="اختر المنطقة">
       <CustomText text="اختر المنطقة" styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
       <div className="sub-service-area-choices">
         {['مدينة', 'ريف'].map((choice) => (
           <label key={choice} className="sub-service-radio tap-area">
-            <input type="radio" name="area" value={choice} checked={area === choice} onChange={() => controller.chooseArea(choice)} />
+            <input type="radio" name={group} value={choice} checked={area === choice} onChange={() => controller.chooseArea(choice)} />
             <span>{choice}</span>
           </label>
         ))}
