@@ -6,6 +6,7 @@ import { test as base, expect } from '@playwright/test';
 import { AdminRepository } from '../shop-server/src/admin/admin_repository.ts';
 import { type ShopServer, startShopServer } from '../shop-server/src/server.ts';
 import { type AgentApi, agentApi } from '../shop-server/src/testing/agent_api.ts';
+import { installClock, isShifted, testNow } from './support/clock.ts';
 
 const APP = resolve(import.meta.dirname, '../app');
 
@@ -30,6 +31,7 @@ async function open(): Promise<{ server: ShopServer; handle: TestServer }> {
     fixturesDir: resolve(APP, 'dist-fixtures'),
     seed: true,
     admin: true,
+    clock: testNow,
   });
   const api = agentApi(server.url);
   const handle: TestServer = {
@@ -59,8 +61,13 @@ export const phone = {
   deviceScaleFactor: 2,
 } as const;
 
-/** The phone context alone, for pages that need no shop server. */
-export const phoneTest = base.extend(phone);
+/** The phone context alone, for pages that need no shop server; on the tests' day (support/clock.ts). */
+export const phoneTest = base.extend(phone).extend({
+  page: async ({ page }, use) => {
+    if (isShifted) await installClock(page);
+    await use(page);
+  },
+});
 
 export const test = phoneTest.extend<{ server: TestServer }, { shopServers: Current }>({
   // One server per test file: a worker keeps the server of the file it is running and

@@ -1,7 +1,7 @@
 // Steps into the catalogue shared by the order browser tests: a service's screen, an item's form.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type TestServer } from '../fixtures.ts';
-import { topScreen } from './session.ts';
+import { dialog, homeView, topScreen } from './layers.ts';
 
 export function idOf(server: TestServer, table: 'categories' | 'services' | 'sub_services', name: string): number {
   return (server.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
@@ -23,7 +23,7 @@ export async function openService(page: Page, server: TestServer, service: strin
   const category = idOf(server, 'categories', CATEGORY_OF[service]);
   // The home list can still shift while its advertisements arrive, and a snackbar's backdrop takes
   // the first tap: tap until the screen opens, never again once it is opening.
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(async () => {
     if ((await home.count()) > 0) await home.locator(`.home-tile[data-category="${category}"] .home-tile-image`).click({ timeout: 1000 });
     await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الخدمات', { timeout: 1000 });
@@ -36,7 +36,7 @@ export async function openService(page: Page, server: TestServer, service: strin
 /** Taps a tile and gives the dialog's form. */
 export async function openItem(page: Page, name: string): Promise<Locator> {
   await topScreen(page).locator('.sub-service-tile').filter({ has: page.getByText(name, { exact: true }) }).first().click();
-  const form = page.locator('.kit-dialog:not(.kit-leaving) .sub-service-form');
+  const form = dialog(page).locator('.sub-service-form');
   await expect(form).toBeVisible();
   return form;
 }
@@ -60,7 +60,7 @@ export function ageEarlierOrders(server: TestServer): void {
  * the app's history guard and leave the page.
  */
 export async function backHome(page: Page): Promise<void> {
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(async () => {
     if ((await home.count()) === 0) await topScreen(page).getByRole('button', { name: 'رجوع' }).click({ timeout: 1000 });
     await expect(home).toBeVisible({ timeout: 1000 });

@@ -2,26 +2,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { shopDay, shopTimestamp } from '../../shop-server/src/time/shop_time.ts';
-import { topScreen } from './session.ts';
+import { dialog, homeView, sheet, topScreen } from './layers.ts';
+import { testNow } from './clock.ts';
 
 /** The stand-in shop's time zone, the phone context's too: its records and its days are in it. */
 export const SHOP_ZONE = 'Asia/Damascus';
 
 /** A timestamp as the shop writes it ("2026-12-20T00:30:00+03:00"). */
-export const shopNow = (ms = Date.now()): string => shopTimestamp(ms, SHOP_ZONE);
+export const shopNow = (ms = testNow()): string => shopTimestamp(ms, SHOP_ZONE);
 
 /** The shop's day of an instant, yyyy-mm-dd. */
 export const isoDay = (d: Date): string => shopDay(d.getTime(), SHOP_ZONE);
 
 /** Year, month (1 to 12) and day of an instant in the shop's zone. */
-export function shopDate(d = new Date()): { year: number; month: number; day: number } {
+export function shopDate(d = new Date(testNow())): { year: number; month: number; day: number } {
   const [year, month, day] = isoDay(d).split('-').map(Number);
   return { year, month, day };
 }
 
-// A closed modal stays in the page while it fades out; only the live one counts.
-export const sheet = (page: Page): Locator => page.locator('.kit-sheet:not(.kit-leaving)');
-export const picker = (page: Page): Locator => page.locator('.kit-dialog:not(.kit-leaving) [data-testid=date-picker]');
+export const picker = (page: Page): Locator => dialog(page).locator('[data-testid=date-picker]');
 
 /** Opens a row of the home screen's side menu. */
 export async function openFromMenu(page: Page, row: string): Promise<void> {
@@ -29,14 +28,14 @@ export async function openFromMenu(page: Page, row: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();
   await expect(drawer).toHaveClass(/home-drawer-open/);
   await drawer.getByRole('button', { name: row }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(homeView(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** The sheet's "من " (first) or "إلى " (second) field. */
 export const dateField = (page: Page, label: 'من ' | 'إلى '): Locator => sheet(page).locator('.input-item').nth(label === 'من ' ? 0 : 1);
 
 /** Opens the picker from a field of the sheet and chooses a day of a month (by default the current one, in the shop's zone). */
-export async function pickDay(page: Page, label: 'من ' | 'إلى ', day: number, month = new Date()): Promise<void> {
+export async function pickDay(page: Page, label: 'من ' | 'إلى ', day: number, month = new Date(testNow())): Promise<void> {
   await dateField(page, label).locator('input').click();
   const { year, month: monthNumber } = shopDate(month);
   const cell = picker(page).locator(`button.calendar-day[data-day="${day}"][data-month="${monthNumber}"][data-year="${year}"]`);

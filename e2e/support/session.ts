@@ -2,6 +2,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, type TestServer } from '../fixtures.ts';
 import { typeInto } from './keyboard.ts';
+import { dialog, homeView, topScreen } from './layers.ts';
 
 export interface Agent {
   email: string;
@@ -20,8 +21,6 @@ export function noPinAgent(server: TestServer, pin = '4321'): Agent {
   return { email: server.demo.noPinEmail, password: server.demo.password, pin };
 }
 
-export const topScreen = (page: Page): Locator => page.locator('.kit-screen[data-top]');
-export const dialog = (page: Page): Locator => page.locator('.kit-dialog');
 export const snackbar = (page: Page): Locator => page.locator('.kit-snackbar');
 export const pinBoxes = (page: Page): Locator => dialog(page).locator('input.pin-box');
 
@@ -65,7 +64,7 @@ export async function unlockWithPin(page: Page, pin: string): Promise<void> {
 
 /** The home screen is on top, unlocked (no cover, no dialog) and loaded. */
 export async function expectHomeUnlocked(page: Page): Promise<Locator> {
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(home).toBeVisible({ timeout: 10_000 });
   await expect(home.locator('[data-testid=home-cover]')).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
@@ -173,3 +172,6 @@ export async function recordSnackbars(page: Page): Promise<() => Promise<string[
   });
   return () => page.evaluate(() => (window as unknown as { snackbarsSeen: string[] }).snackbarsSeen);
 }
+
+// Older specs find the layers here.
+export { dialog, topScreen } from './layers.ts';

@@ -4,25 +4,13 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer } from '../fixtures.ts';
 import { awayFor } from './app_state.ts';
 import { ageEarlierOrders, field, openItem, openService } from './catalogue.ts';
-import { openFromMenu, picker, settle, sheet } from './money.ts';
-import {
-  demoAgent,
-  dialog,
-  noPinAgent,
-  restartApp,
-  setFirstPin,
-  signInAndUnlock,
-  snackbar,
-  submitLogin,
-  topScreen,
-  typePin,
-  unlockWithPin,
-  waitForLogin,
-} from './session.ts';
+import { openFromMenu, picker, settle } from './money.ts';
+import { demoAgent, noPinAgent, restartApp, setFirstPin, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from './session.ts';
+import { dialog, gate, sheet, topScreen } from './layers.ts';
+import { installClock } from './clock.ts';
 
 export type Look = (name: string) => Promise<void>;
 
-const liveDialog = (page: Page) => page.locator('.kit-dialog:not(.kit-leaving)');
 
 async function stop(page: Page, look: Look, name: string): Promise<void> {
   await settle(page);
@@ -78,9 +66,9 @@ export async function homeTour(page: Page, server: TestServer, look: Look): Prom
   await expect(home.locator('[data-testid=home-drawer]')).toHaveClass(/home-drawer-open/);
   await stop(page, look, 'side_menu');
   await home.getByRole('button', { name: 'تسجيل الخروج' }).click();
-  await expect(liveDialog(page)).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
   await stop(page, look, 'logout_dialog');
-  await liveDialog(page).getByRole('button', { name: 'لا' }).click();
+  await dialog(page).getByRole('button', { name: 'لا' }).click();
   await page.keyboard.press('Escape');
   await openFromMenu(page, 'حول التطبيق');
   await stop(page, look, 'about');
@@ -90,9 +78,9 @@ export async function homeTour(page: Page, server: TestServer, look: Look): Prom
   await expect(topScreen(page).getByRole('button', { name: 'حذف الإشعارات' })).toBeVisible();
   await stop(page, look, 'notifications');
   await topScreen(page).getByRole('button', { name: 'حذف الإشعارات' }).click();
-  await expect(liveDialog(page)).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
   await stop(page, look, 'notifications_delete_dialog');
-  await liveDialog(page).getByRole('button', { name: 'حذف' }).click();
+  await dialog(page).getByRole('button', { name: 'حذف' }).click();
   await expect(snackbar(page)).toContainText('تم');
   await stop(page, look, 'success_snackbar');
   await closeSnackbar(page);
@@ -119,7 +107,7 @@ async function submitSheet(page: Page, values: [string, string][], button: strin
 
 /** The confirmation of a change, once the success snackbar over it has gone by itself. */
 async function changedDialog(page: Page, text: string): Promise<void> {
-  await expect(liveDialog(page).getByText(text)).toBeVisible();
+  await expect(dialog(page).getByText(text)).toBeVisible();
   await expect(snackbar(page)).toHaveCount(0);
 }
 
@@ -213,7 +201,7 @@ export async function catalogueTour(page: Page, server: TestServer, look: Look):
   await expect(topScreen(page).locator('.sub-service-tile').first()).toBeVisible();
   await stop(page, look, 'sub_services');
   await topScreen(page).locator('.sub-service-tile').first().click();
-  await expect(liveDialog(page)).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
   await stop(page, look, 'sub_service_dialog');
   await back(page);
   await back(page);
@@ -231,7 +219,7 @@ export async function catalogueTour(page: Page, server: TestServer, look: Look):
   await expect(topScreen(page).locator('.products-game-card').first()).toBeVisible();
   await stop(page, look, 'game_products');
   await topScreen(page).locator('.products-game-card').first().click();
-  await expect(liveDialog(page)).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
   await stop(page, look, 'game_order_dialog');
 }
 
@@ -243,11 +231,11 @@ export async function ordersTour(page: Page, server: TestServer, look: Look): Pr
   await stop(page, look, 'orders');
   await topScreen(page).locator('select.order-filter-select').selectOption({ label: 'الكل' });
   await topScreen(page).getByRole('button', { name: 'حذف الطلب' }).first().click();
-  await expect(liveDialog(page)).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
   await stop(page, look, 'order_delete_dialog');
   await back(page);
   await topScreen(page).locator('.order-filter-date').click();
-  await expect(liveDialog(page).locator('ion-datetime')).toBeVisible();
+  await expect(dialog(page).locator('ion-datetime')).toBeVisible();
   await stop(page, look, 'orders_date_picker');
   await back(page);
   await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();
@@ -261,7 +249,7 @@ export async function ordersTour(page: Page, server: TestServer, look: Look): Pr
  */
 export async function moneyTour(page: Page, server: TestServer, look: Look): Promise<void> {
   // Time away is passed on the page's clock.
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'إضافة دفعة');
   await stop(page, look, 'add_payment');
@@ -297,8 +285,7 @@ export async function moneyTour(page: Page, server: TestServer, look: Look): Pro
   await expect(topScreen(page).getByTestId('inquiry-result')).toBeVisible();
   await stop(page, look, 'number_inquiry');
   await awayFor(page, '02:01');
-  const gate = page.locator('.kit-dialog.kit-modal-opaque:not(.kit-leaving)');
-  await expect(gate.getByText('أدخل رمز PIN')).toBeVisible();
+  await expect(gate(page).getByText('أدخل رمز PIN')).toBeVisible();
   await stop(page, look, 'relock_gate');
   await typePin(page, server.demo.pin);
   await expect(dialog(page)).toHaveCount(0);
@@ -328,5 +315,5 @@ async function changeAndConfirm(
   await submitSheet(page, values, submit);
   await changedDialog(page, confirmation);
   await stop(page, look, name);
-  await liveDialog(page).getByRole('button', { name: 'تأكيد' }).click();
+  await dialog(page).getByRole('button', { name: 'تأكيد' }).click();
 }

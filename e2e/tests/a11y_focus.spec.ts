@@ -4,8 +4,9 @@
 // back to the control that opened them.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { openFromMenu, picker, sheet } from '../support/money.ts';
-import { dialog, pinBoxes, restartApp, signInAndUnlock, topScreen } from '../support/session.ts';
+import { openFromMenu, picker } from '../support/money.ts';
+import { pinBoxes, restartApp, signInAndUnlock } from '../support/session.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
 
 /** A short description of the focused element, looking into shadow roots. */
 function focused(page: Page): Promise<string> {
@@ -49,7 +50,6 @@ async function tabAround(page: Page, layer: Locator, presses: number): Promise<v
   }
 }
 
-const liveDialog = (page: Page) => page.locator('.kit-dialog:not(.kit-leaving)');
 const drawer = (page: Page) => topScreen(page).locator('[data-testid=home-drawer]');
 
 test('the PIN gate puts the focus in the first box and Escape does not pass it', async ({ page, server }) => {
@@ -86,7 +86,7 @@ test('side menu and logout question: focus in, Tab inside, the rest hidden, Esca
   await tabAround(page, question, 3);
   expect(await inert(logout)).toBe(true);
   await page.keyboard.press('Escape');
-  await expect(liveDialog(page)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
   await expect(logout).toBeFocused();
 });
 

@@ -6,8 +6,9 @@ import { expect, test } from '../fixtures.ts';
 import { clippedTexts } from '../support/a11y.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { restartApp, signInAndUnlock, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { restartApp, signInAndUnlock, unlockWithPin, waitForLogin } from '../support/session.ts';
 import { TOURS } from '../support/tour.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Damascus' });
 
@@ -25,7 +26,7 @@ async function logout(page: Page): Promise<void> {
   await page.goBack();
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();
   await topScreen(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
-  await page.locator('.kit-dialog:not(.kit-leaving)').getByRole('button', { name: 'نعم' }).click();
+  await dialog(page).getByRole('button', { name: 'نعم' }).click();
   await waitForLogin(page);
 }
 

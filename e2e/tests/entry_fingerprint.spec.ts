@@ -2,18 +2,10 @@
 // on in the gate, recognised without a dialog, not recognised (the dialog opens), and no reader.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import {
-  addFingerprintReader,
-  dialog,
-  expectHomeUnlocked,
-  restartApp,
-  submitLogin,
-  topScreen,
-  unlockWithPin,
-  type VirtualAuthenticator,
-} from '../support/session.ts';
+import { addFingerprintReader, expectHomeUnlocked, restartApp, submitLogin, unlockWithPin, type VirtualAuthenticator } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
 import { painted } from '../support/settle.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 const fingerprintBlock = (page: Page) => dialog(page).getByText('استخدام بصمة الإصبع');
 const alwaysBox = (page: Page) => dialog(page).locator('ion-checkbox');

@@ -3,19 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
-import {
-  dialog,
-  expectHomeUnlocked,
-  noPinAgent,
-  pinBoxes,
-  restartApp,
-  snackbar,
-  submitLogin,
-  topScreen,
-  typePin,
-  unlockWithPin,
-} from '../support/session.ts';
+import { expectHomeUnlocked, noPinAgent, pinBoxes, restartApp, snackbar, submitLogin, typePin, unlockWithPin } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 async function openFirstPinDialog(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');

@@ -2,20 +2,10 @@
 // cover over the home screen, and a stored record without a PIN ending the session.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import {
-  dialog,
-  expectHomeUnlocked,
-  pinBoxes,
-  restartApp,
-  signInAndUnlock,
-  snackbar,
-  topScreen,
-  typePin,
-  unlockWithPin,
-  waitForLogin,
-} from '../support/session.ts';
+import { expectHomeUnlocked, pinBoxes, restartApp, signInAndUnlock, snackbar, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
 import { painted } from '../support/settle.ts';
+import { dialog, homeView } from '../support/layers.ts';
 
 const focusedBox = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-pin-box') ?? null);
 
@@ -23,7 +13,7 @@ test('a restart with a session: the locked gate, a wrong PIN, then the right one
   await signInAndUnlock(page, server);
   await restartApp(page);
   await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(home.getByTestId('home-cover')).toBeVisible();
   await expect(home.locator('.home-view-body')).toHaveAttribute('inert', '');
   // No fingerprint reader on this device: no fingerprint block.

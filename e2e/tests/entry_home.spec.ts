@@ -4,9 +4,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { rewriteData } from '../support/replies.ts';
-import { expectHomeUnlocked, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { expectHomeUnlocked, signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
 import { settled } from '../support/settle.ts';
+import { homeView, topScreen } from '../support/layers.ts';
 
 const GREEN = 'rgb(0, 122, 51)';
 const RED = 'rgb(211, 47, 47)';
@@ -71,7 +72,7 @@ test('the games tile opens the game store; a category opens its services', async
   await page.goBack();
   await expectHomeUnlocked(page);
   await tiles(page).first().locator('.home-tile-image').click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toHaveCount(0);
+  await expect(homeView(page)).toHaveCount(0);
 });
 
 test('the name opens the profile, the balance the statement', async ({ page, server }) => {

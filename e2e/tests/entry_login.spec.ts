@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { typeInto } from '../support/keyboard.ts';
-import { demoAgent, dialog, noPinAgent, snackbar, submitLogin, topScreen, waitForLogin } from '../support/session.ts';
+import { demoAgent, noPinAgent, snackbar, submitLogin, waitForLogin } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 function countRequests(page: Page, path: string): { count: number } {
   const seen = { count: 0 };

@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { backHome } from '../support/catalogue.ts';
-import { openFromMenu, sheet } from '../support/money.ts';
+import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 const doneCard = (page: Page) => topScreen(page).locator('.order-card[data-status="3"]').first();
 

@@ -4,10 +4,11 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { backHome, field, openItem, openService } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, noPinAgent, signInAndUnlock, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { noPinAgent, signInAndUnlock, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 const BUNDLE = 'باقة 1 جيجا';
-const chips = (page: Page) => page.locator('.kit-dialog:not(.kit-leaving)').getByRole('group', { name: 'أرقام سابقة' }).getByRole('button');
+const chips = (page: Page) => dialog(page).getByRole('group', { name: 'أرقام سابقة' }).getByRole('button');
 
 async function orderBundle(page: Page, server: TestServer, number: string, repeated = false) {
   await openService(page, server, 'MTN باقات');
@@ -15,7 +16,7 @@ async function orderBundle(page: Page, server: TestServer, number: string, repea
   await field(form, 'الرقم').pressSequentially(number);
   await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
   if (repeated) await page.getByTestId('repeat-order-dialog').getByRole('button', { name: 'إرسال' }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
 }
 
 async function logOut(page: Page) {
@@ -64,7 +65,7 @@ test("two agents on one phone never see each other's numbers", async ({ page, se
   await expect(form.getByTestId('recent-numbers')).toHaveCount(0);
   await field(form, 'الرقم').pressSequentially('0944400002');
   await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await logOut(page);
 
   await signInAndUnlock(page, server);
@@ -83,7 +84,7 @@ test('a game order leaves its player id as a chip of that game', async ({ page, 
   await openCard();
   await dialog(page).getByPlaceholder('أدخل ID الحساب').pressSequentially('P-9001');
   await dialog(page).getByRole('button', { name: 'إرسال الطلب' }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await openCard();
   const players = dialog(page).getByRole('group', { name: 'معرفات سابقة' }).getByRole('button');
   await expect(players).toHaveText(['P-9001']);

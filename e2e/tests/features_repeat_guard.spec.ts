@@ -4,13 +4,13 @@ import type { Page, Request } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { field, idOf, openItem, openService } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
+import { installClock, testNow } from '../support/clock.ts';
+import { shopNow } from '../support/money.ts';
 
-/** A time so many minutes ago as the shop writes it: Damascus wall clock with "+03:00". */
-function shopTime(minutesAgo: number): string {
-  const local = new Date(Date.now() - minutesAgo * 60_000 + 3 * 3_600_000).toISOString().slice(0, 19);
-  return `${local}+03:00`;
-}
+/** A time so many minutes ago as the shop writes it. */
+const shopTime = (minutesAgo: number): string => shopNow(testNow() - minutesAgo * 60_000);
 
 const BUNDLE = 'باقة 1 جيجا';
 
@@ -64,7 +64,7 @@ test.describe('repeat guard', () => {
     await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
     await question(page).getByRole('button', { name: 'إرسال' }).click();
     await expect(snackbar(page)).toContainText('بانتظار المعالجة');
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].postData() ?? '{}').number).toBe('0944222333');
   });
@@ -78,7 +78,7 @@ test.describe('repeat guard', () => {
     for (const [i, number] of ['0944600001', '0944600012', '0944600003'].entries()) {
       const form = await bundleForm(page, server, number);
       await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
-      await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+      await expect(homeView(page)).toBeVisible();
       await expect.poll(() => sent.length).toBe(i + 1);
       await expect(question(page)).toHaveCount(0);
     }
@@ -91,13 +91,13 @@ test.describe('repeat guard', () => {
     await page.route('**/api/orders', (route) => route.fulfill({ status: 500, body: '{"error":"x"}' }));
     const form = await bundleForm(page, server, '0944700001');
     await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     expect(sent).toHaveLength(1);
     await expect(question(page)).toHaveCount(0);
   });
 
   test('a look-up that gets no answer holds the order five seconds at most', async ({ page, server }) => {
-    await page.clock.install();
+    await installClock(page);
     const sent = sentOrders(page);
     await signInAndUnlock(page, server);
     let asked = false;
@@ -112,7 +112,7 @@ test.describe('repeat guard', () => {
     await expect(form.locator('button.sub-service-order')).toBeDisabled();
     expect(sent).toHaveLength(0);
     await page.clock.fastForward('00:06');
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     expect(sent).toHaveLength(1);
   });
 
@@ -136,7 +136,7 @@ test.describe('repeat guard', () => {
     await card.click();
     await id().pressSequentially('P-4456');
     await dialog(page).getByRole('button', { name: 'إرسال الطلب' }).click();
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     expect(sent).toHaveLength(1);
 
     await home.locator('.home-tile[data-category="-1"] button').click();

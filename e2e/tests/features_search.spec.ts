@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
 
 function categoryId(server: TestServer, name: string): number {
   return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;

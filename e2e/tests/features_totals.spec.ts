@@ -4,7 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 async function expectTotals(box: Locator, rows: [string, string][]) {
   await expect(box.locator('.totals-box-row dt')).toHaveText(rows.map(([label]) => label));
@@ -19,7 +21,7 @@ test('the statement sums money in and out of the shown period, a refund counting
     `INSERT INTO ledger (user_id, type, ref_id, operation, amount_milli, balance_before_milli, balance_after_milli, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const month = isoDay(new Date()).slice(0, 7);
+  const month = isoDay(new Date(testNow())).slice(0, 7);
   server.db.transaction(() => {
     server.db.prepare('DELETE FROM ledger WHERE user_id = ?').run(userId);
     insert.run(userId, 'payment', 1, 'credit', 1_250_000_000, 0, 1_250_000_000, 'دفعة', `${month}-01T08:00:00+03:00`);

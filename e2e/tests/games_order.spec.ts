@@ -6,7 +6,8 @@ import { holdReplies } from '../support/network.ts';
 import { erase, typeInto } from '../support/keyboard.ts';
 import { ageEarlierOrders } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 async function openProducts(page: Page, server: TestServer) {
   const home = await signInAndUnlock(page, server);
@@ -52,7 +53,7 @@ test('orders 3 units at the computed total and the server debits exactly that', 
   await expect(page.locator('[data-testid=loader]')).toBeVisible();
   release();
 
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await expect(snackbar(page)).toContainText('تم');
   await expect(snackbar(page)).toContainText('بانتظار المعالجة');

@@ -4,7 +4,8 @@ import { expect, test } from '../fixtures.ts';
 import { pullDown } from '../support/gestures.ts';
 import { rewriteData } from '../support/replies.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
 
 test('lists the active games in two columns, names cut at "(ID)", with picture fallbacks', async ({ page, server }) => {
   server.db.prepare("UPDATE games SET image_path = NULL WHERE name = 'قلعة الألغاز'").run();

@@ -1,8 +1,9 @@
 import { expect, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
-import { dialog, signInAndUnlock, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { signInAndUnlock, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
 import { swipe } from '../support/gestures.ts';
 import { shot } from '../support/screenshot.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 const drawer = (page: import('@playwright/test').Page) => topScreen(page).locator('[data-testid=home-drawer]');
 
@@ -31,7 +32,7 @@ test.describe('side menu', () => {
   });
 
   test('a swipe from the start edge opens the menu and one back closes it; other drags leave it', async ({ page }) => {
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     for (const [from, to] of [
       [{ x: 250, y: 400 }, { x: 60, y: 400 }],
       [{ x: 385, y: 300 }, { x: 380, y: 650 }],
@@ -59,7 +60,7 @@ test.describe('side menu', () => {
       await drawer(page).getByRole('button', { name: row }).click();
       await expect(topScreen(page).locator('.app-bar-title')).toHaveText(title);
       await page.goBack();
-      await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+      await expect(homeView(page)).toBeVisible();
       await expect(drawer(page)).not.toHaveClass(/home-drawer-open/);
     });
   }

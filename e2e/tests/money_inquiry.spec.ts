@@ -3,8 +3,9 @@ import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { erase, typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
-import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { topScreen } from '../support/layers.ts';
 
 test.beforeEach(async ({ page, server }) => {
   await signInAndUnlock(page, server);

@@ -3,13 +3,15 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { typeInto } from '../support/keyboard.ts';
-import { dateField, isoDay as iso, openFromMenu, pickDay, picker, settle, sheet, shopDate } from '../support/money.ts';
-import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { dateField, isoDay as iso, openFromMenu, pickDay, picker, settle, shopDate } from '../support/money.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { sheet, topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 test.use({ timezoneId: 'UTC' });
 
-const today = () => new Date();
+const today = () => new Date(testNow());
 
 function paymentRequests(page: Page): Request[] {
   const seen: Request[] = [];

@@ -4,9 +4,11 @@ import type { Page } from '@playwright/test';
 import { cart, cash, gameController, receipt } from 'ionicons/icons';
 import { expect, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
-import { dateField, isoDay, openFromMenu, pickDay, settle, sheet, shopDate } from '../support/money.ts';
-import { signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { dateField, isoDay, openFromMenu, pickDay, settle, shopDate } from '../support/money.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -184,7 +186,7 @@ test('the filter sheet checks its dates, loads the period and shows the empty bo
   await settle(page);
   await shot(page, 'statement_sheet');
 
-  const now = new Date();
+  const now = new Date(testNow());
   const shopToday = shopDate(now);
   await pickDay(page, 'من ', shopToday.day);
   await pickDay(page, 'إلى ', shopToday.day);
@@ -203,11 +205,11 @@ test('the filter sheet checks its dates, loads the period and shows the empty bo
   const monthName = new Intl.DateTimeFormat('ar-SA-u-ca-gregory-nu-latn', { month: 'long', year: 'numeric', timeZone: 'UTC' });
   await expect(page.locator('.kit-dialog ion-datetime .calendar-month-year')).toContainText(monthName.format(next).split(' ')[0]);
   await page.locator(`.kit-dialog button.calendar-day[data-day="1"][data-month="${next.getUTCMonth() + 1}"]`).click();
-  await page.locator('.kit-dialog').getByRole('button', { name: 'حسنًا' }).click();
+  await dialog(page).getByRole('button', { name: 'حسنًا' }).click();
   // The first picker has faded out before the second is asked for.
-  await expect(page.locator('.kit-dialog')).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
   await dateField(page, 'إلى ').locator('input').click();
-  await page.locator('.kit-dialog').getByRole('button', { name: 'حسنًا' }).click();
+  await dialog(page).getByRole('button', { name: 'حسنًا' }).click();
   await expect(dateField(page, 'إلى ').locator('input')).toHaveValue(isoDay(next));
   await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
   const empty = screen.getByTestId('statement-empty');

@@ -2,7 +2,9 @@
 // every entry by scrolling, with pull to refresh at the top.
 import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu, shopNow } from '../support/money.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -10,7 +12,7 @@ const ENTRIES = 5000;
 
 test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh reloads', async ({ page, server }) => {
   const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  const start = Date.parse(`${isoDay(new Date()).slice(0, 7)}-01T00:00:00+03:00`);
+  const start = Date.parse(`${isoDay(new Date(testNow())).slice(0, 7)}-01T00:00:00+03:00`);
   const insert = server.db.prepare(
     `INSERT INTO ledger (user_id, type, ref_id, operation, amount_milli, balance_before_milli, balance_after_milli, description, created_at)
      VALUES (?, 'payment', ?, 'credit', 1000000, ?, ?, 'دفعة', ?)`,

@@ -6,8 +6,10 @@ import { holdReplies } from '../support/network.ts';
 import { pullDown } from '../support/gestures.ts';
 import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { settled } from '../support/settle.ts';
+import { dialog, topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 function demoId(server: TestServer): number {
   return (server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number }).id;
@@ -30,7 +32,7 @@ test('lists the notifications newest first, with the fallbacks of one without te
   await server.admin.notify(server.demo.email, long, 'نص الإشعار');
   server.db
     .prepare("INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES ('no-texts', ?, 'x', NULL, NULL, NULL, ?)")
-    .run(demoId(server), shopNow(Date.now() + 1000));
+    .run(demoId(server), shopNow(testNow() + 1000));
   const screen = await openNotifications(page, server);
   const cards = screen.getByTestId('notification-card');
   await expect(cards).toHaveCount(storedCount(server));

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { openFromMenu } from '../support/money.ts';
-import { dialog, expectHomeUnlocked, noPinAgent, signInAndUnlock, topScreen, waitForLogin } from '../support/session.ts';
+import { expectHomeUnlocked, noPinAgent, signInAndUnlock, waitForLogin } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 // Offline, the shell comes from the app's worker.
 test.use({ serviceWorkers: 'allow' });

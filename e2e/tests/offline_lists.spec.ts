@@ -4,13 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { openFromMenu } from '../support/money.ts';
-import { expectHomeUnlocked, signInAndUnlock, topScreen, unlockWithPin } from '../support/session.ts';
+import { expectHomeUnlocked, signInAndUnlock, unlockWithPin } from '../support/session.ts';
+import { homeView, topScreen } from '../support/layers.ts';
 
 // Offline, the shell comes from the app's worker.
 test.use({ serviceWorkers: 'allow' });
 
 const STAMP = /^آخر تحديث: \d{4}\/\d\d\/\d\d \d\d:\d\d$/;
-const home = (page: Page) => topScreen(page).locator('[data-testid=home-view]');
+const home = (page: Page) => homeView(page);
 const tile = (page: Page, name: string) => home(page).locator('.home-tile').filter({ hasText: name }).locator('.home-tile-image');
 
 interface ListScreen {

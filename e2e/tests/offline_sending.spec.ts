@@ -4,14 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { openFromMenu } from '../support/money.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
 
 // Offline, the shell comes from the app's worker.
 test.use({ serviceWorkers: 'allow' });
 
 const NOT_SENT = 'لا يوجد اتصال بالإنترنت، لم يتم إرسال شيء';
 const banner = (page: Page) => page.getByTestId('offline-banner');
-const sheet = (page: Page) => page.locator('.kit-sheet:not(.kit-leaving)');
 
 interface Send {
   name: string;
@@ -30,7 +30,7 @@ const SENDS: Send[] = [
       await topScreen(page).locator('.home-tile').filter({ hasText: 'MTN' }).locator('.home-tile-image').click();
       await topScreen(page).locator('.service-tile').filter({ hasText: 'MTN باقات' }).click();
       await topScreen(page).locator('.sub-service-tile').filter({ has: page.getByText('باقة 1 جيجا', { exact: true }) }).first().click();
-      const field = page.locator('.kit-dialog:not(.kit-leaving) .sub-service-form .input-item input').first();
+      const field = dialog(page).locator('.sub-service-form .input-item input').first();
       await field.pressSequentially('٠٩٤٤ 112-223');
       return { field, value: '0944112223' };
     },

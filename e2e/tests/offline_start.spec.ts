@@ -1,8 +1,9 @@
 // Starting without network after a signed-in run: the shell comes from the service worker.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { signInAndUnlock, topScreen, unlockWithPin } from '../support/session.ts';
+import { signInAndUnlock, unlockWithPin } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { homeView } from '../support/layers.ts';
 
 // Offline, the shell comes from the app's worker.
 test.use({ serviceWorkers: 'allow' });
@@ -21,6 +22,6 @@ test('signed in once, the app opens offline through the PIN gate to home', async
   await context.setOffline(true);
   await page.reload();
   await unlockWithPin(page, server.demo.pin);
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await shot(page, 'offline-home');
 });

@@ -5,8 +5,9 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 async function openOrders(page: Page, server: TestServer) {
   const home = await signInAndUnlock(page, server);
@@ -96,7 +97,7 @@ test('leaving the screen while an icon turns stops its timer and fetches nothing
   const fetches: string[] = [];
   page.on('request', (r) => r.url().includes('/api/orders') && fetches.push(r.url()));
   await topScreen(page).getByRole('button', { name: 'رجوع' }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   expect(await turningTimers(page)).toBe(0);
   release();
   await expect(snackbar(page)).toContainText('تم تحديث الطلب');

@@ -6,8 +6,9 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { pullDown } from '../support/gestures.ts';
 import { isoDay, shopDate, shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
 import { atRest } from '../support/settle.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 function dayOfLastMonth(day: number): string {
   const { year, month } = shopDate();

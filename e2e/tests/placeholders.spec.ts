@@ -5,7 +5,8 @@ import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { homeView, topScreen } from '../support/layers.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -36,7 +37,7 @@ test('the services grid and the game store take the place and shape of what arri
   await topScreen(page).locator('.home-tile').first().click();
   await compareGrid(page, release, 'services', '.search-field', '.service-tile');
   await page.goBack();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   ({ release } = await holdReplies(page, '**/api/games'));
   await topScreen(page).locator('.home-tile[data-category="-1"] button').click();
   await compareGrid(page, release, 'games', '.search-field', '.game-tile');

@@ -5,21 +5,9 @@ import { expect, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import {
-  addFingerprintReader,
-  dialog,
-  expectHomeUnlocked,
-  restartApp,
-  signInAndUnlock,
-  snackbar,
-  submitLogin,
-  topScreen,
-  typePin,
-  unlockWithPin,
-  waitForLogin,
-} from '../support/session.ts';
+import { addFingerprintReader, expectHomeUnlocked, restartApp, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
 
-const sheet = (page: Page) => page.locator('.kit-sheet:not(.kit-leaving)');
 
 async function openProfile(page: Page) {
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();

@@ -5,6 +5,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
+import { homeView } from '../support/layers.ts';
+import { installClock, testNow } from '../support/clock.ts';
 
 const TOKEN_KEY = 'nawrix.local_push_token';
 
@@ -29,11 +31,11 @@ test.describe('with the notification permission granted', () => {
   test.use({ permissions: ['notifications'] });
 
   test('a message from the shop shows title over body, white, at the top, with the green icon, for 5 s', async ({ page, server }) => {
-    await page.clock.install();
+    await installClock(page);
     await signInWithPush(page, server);
     // From here the page's time moves only when the test moves it, 50 ms a step until the banner is
     // seen: it has then been up for less than 50 ms of page time, however slow the machine.
-    await page.clock.pauseAt(Date.now() + 1_000);
+    await page.clock.pauseAt(testNow() + 1_000);
     await server.admin.notify(server.demo.email, 'رسالة من الإدارة', 'تم تحديث الأسعار اليوم');
     await expect
       .poll(async () => {
@@ -61,10 +63,10 @@ test.describe('with the notification permission granted', () => {
     await signInWithPush(page, server);
     const overview = await server.admin.overview();
     const order = (overview.orders as { id: number; status: number }[]).find((o) => o.status === 1)!;
-    const sent = Date.now();
+    const sent = testNow();
     await server.admin.setOrderStatus(order.id, 3);
     await expect(bannerBody(page)).toHaveText(`الطلب رقم ${order.id}: تم التنفيذ`, { timeout: 1_000 });
-    expect(Date.now() - sent).toBeLessThan(1_000);
+    expect(testNow() - sent).toBeLessThan(1_000);
     await expect(bannerTitle(page)).toHaveText('تحديث حالة الطلب');
   });
 
@@ -106,7 +108,7 @@ test.describe('with the notification permission refused', () => {
     page.on('request', (request) => request.url().includes('/relay/push') && listened.push(request.url()));
     await signInAndUnlock(page, server);
     await page.reload();
-    await expect(page.locator('.kit-screen[data-top] [data-testid=home-view]')).toBeVisible({ timeout: 10_000 });
+    await expect(homeView(page)).toBeVisible({ timeout: 10_000 });
     await server.admin.push('local-00000000000000000000000000000001', { title: 'لن يظهر', body: 'أبداً' });
     // Nothing can arrive: the device never opened the relay stream.
     await painted(page);

@@ -8,7 +8,9 @@ import { holdReplies } from '../support/network.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
+import { installClock } from '../support/clock.ts';
 
 const UNCONFIRMED = 'تعذر التأكد من وصول العملية إلى الخادم، تحقق من السجل قبل إعادة المحاولة';
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><script>window.hacked = 1</script></body></html>';
@@ -133,7 +135,7 @@ for (const flow of FLOWS) {
   test.describe(flow.name, () => {
     for (const fault of FAULTS) {
       test(`survives ${fault.name}`, async ({ page, server }) => {
-        if (fault.waitsForTimeOut) await page.clock.install();
+        if (fault.waitsForTimeOut) await installClock(page);
         const fields = await flow.open(page, server);
         const before = flow.recorded(server);
         let sent = 0;

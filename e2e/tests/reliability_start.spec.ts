@@ -4,7 +4,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
-import { demoAgent, dialog, expectHomeUnlocked, signInAndUnlock, snackbar, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { demoAgent, expectHomeUnlocked, signInAndUnlock, snackbar, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog, homeView } from '../support/layers.ts';
 
 const UNREACHABLE = 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة';
 
@@ -46,7 +47,7 @@ test('signed in, a restart with the service down still reaches the PIN gate and 
   const restore = await serviceDown(page, 'connectionrefused');
   await page.reload();
   await unlockWithPin(page, server.demo.pin);
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(home).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.locator('[data-testid=loader]')).toHaveCount(0);

@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, pinBoxes, signInAndUnlock, submitLogin, topScreen, waitForLogin } from '../support/session.ts';
+import { pinBoxes, signInAndUnlock, submitLogin, waitForLogin } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 const HEIGHT = 844;

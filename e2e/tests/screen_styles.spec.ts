@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { openFromMenu } from '../support/money.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { homeView, topScreen } from '../support/layers.ts';
 
 const ICONS = {
   orders: { row: 'طلباتي', icon: '.order-card-date .mask-icon', emPerIcon: 1 },
@@ -17,7 +18,7 @@ async function iconWidthInEm(page: Page, screen: keyof typeof ICONS): Promise<nu
   await expect(icon).toBeVisible();
   const ratio = await icon.evaluate((el) => el.getBoundingClientRect().width / Number.parseFloat(getComputedStyle(el).fontSize));
   await page.goBack();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   return Math.round(ratio * 100) / 100;
 }
 

@@ -6,11 +6,12 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { awayFor } from '../support/app_state.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, restartApp, snackbar, signInAndUnlock, submitLogin, topScreen, unlockWithPin, waitForLogin, expectHomeUnlocked } from '../support/session.ts';
+import { restartApp, snackbar, signInAndUnlock, submitLogin, unlockWithPin, waitForLogin, expectHomeUnlocked } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
+import { installClock } from '../support/clock.ts';
 
-const live = (page: Page) => page.locator('.kit-dialog:not(.kit-leaving)');
-const gate = (page: Page) => live(page).filter({ hasText: 'أدخل رمز PIN' });
-const confirmation = (page: Page) => live(page).filter({ hasText: 'للمتابعة يجب تسجيل الدخول من جديد' });
+const gate = (page: Page) => dialog(page).filter({ hasText: 'أدخل رمز PIN' });
+const confirmation = (page: Page) => dialog(page).filter({ hasText: 'للمتابعة يجب تسجيل الدخول من جديد' });
 
 async function openConfirmation(page: Page): Promise<void> {
   await gate(page).getByRole('button', { name: 'نسيت رمز PIN؟' }).click();
@@ -72,7 +73,7 @@ test('cancel, a tap outside and back return to the locked gate; confirming signs
 });
 
 test('from the gate over an open screen: confirming leaves nothing of that screen', async ({ page, server }) => {
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'الاستعلام عن رقم');
   await topScreen(page).getByPlaceholder('أدخل الرقم الذي تريد الاستعلام عنه').pressSequentially('0944');

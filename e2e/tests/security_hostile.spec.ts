@@ -5,7 +5,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 /** A text that would make an element, run a handler and run a script if it were markup. */
 const hostile = (tag: string) =>

@@ -4,23 +4,12 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
-import {
-  addFingerprintReader,
-  dialog,
-  expectHomeUnlocked,
-  pinBoxes,
-  restartApp,
-  signInAndUnlock,
-  snackbar,
-  submitLogin,
-  typePin,
-  unlockWithPin,
-  waitForLogin,
-} from '../support/session.ts';
+import { addFingerprintReader, expectHomeUnlocked, pinBoxes, restartApp, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog } from '../support/layers.ts';
+import { installClock } from '../support/clock.ts';
 
-const gate = (page: Page) => page.locator('.kit-dialog:not(.kit-leaving)');
-const waitLine = (page: Page) => gate(page).getByText(/^أعد المحاولة بعد /);
-const triesLeft = (page: Page) => gate(page).getByText(/^المحاولات المتبقية قبل تسجيل الخروج: /);
+const waitLine = (page: Page) => dialog(page).getByText(/^أعد المحاولة بعد /);
+const triesLeft = (page: Page) => dialog(page).getByText(/^المحاولات المتبقية قبل تسجيل الخروج: /);
 const wrongPin = (server: TestServer) => (server.demo.pin === '0000' ? '1111' : '0000');
 
 /** Types wrong PINs, each answered before the next. */
@@ -28,7 +17,7 @@ async function typeWrong(page: Page, server: TestServer, count: number): Promise
   for (let i = 0; i < count; i++) {
     await expect(pinBoxes(page).first()).toBeEnabled();
     await typePin(page, wrongPin(server));
-    await expect(gate(page).getByText('رمز PIN غير صحيح!')).toBeVisible();
+    await expect(dialog(page).getByText('رمز PIN غير صحيح!')).toBeVisible();
     await expect(pinBoxes(page).first()).toHaveValue('');
   }
 }
@@ -45,10 +34,10 @@ async function expectNoWait(page: Page): Promise<void> {
 
 /** At the gate of a restarted session, the page clock installed. */
 async function atGate(page: Page, server: TestServer): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await restartApp(page);
-  await expect(gate(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
+  await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
 }
 
 test('30 s at 5, 60 s at 10, 120 s at 15, kept across a reload; a right PIN starts over', async ({ page, server }) => {
@@ -64,7 +53,7 @@ test('30 s at 5, 60 s at 10, 120 s at 15, kept across a reload; a right PIN star
 
   // A reload keeps the count and the wait.
   await restartApp(page);
-  await expect(gate(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
+  await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
   await expect(waitLine(page)).toHaveText(/^أعد المحاولة بعد 0:(1\d|20)$/);
   await page.clock.fastForward('00:20');
   await expectNoWait(page);
@@ -113,31 +102,31 @@ test('the twentieth wrong PIN in a row ends the session; the password is needed 
 
 test('a recognised fingerprint ends the wait and starts the count over; an unrecognised one is no try', async ({ page, server }) => {
   const reader = await addFingerprintReader(page, true);
-  await page.clock.install();
+  await installClock(page);
   await page.goto('/');
   await submitLogin(page, server.demo.email, server.demo.password);
   await expect(dialog(page).getByText('استخدام بصمة الإصبع')).toBeVisible({ timeout: 10_000 });
   await unlockWithPin(page, server.demo.pin);
   await expectHomeUnlocked(page);
   await restartApp(page);
-  await expect(gate(page).getByText('استخدام بصمة الإصبع')).toBeVisible({ timeout: 12_000 });
+  await expect(dialog(page).getByText('استخدام بصمة الإصبع')).toBeVisible({ timeout: 12_000 });
 
   await typeWrong(page, server, 5);
   await expectWait(page, '0:30');
   await reader.setVerified(false);
-  await gate(page).getByText('استخدام بصمة الإصبع').click();
-  await expect(gate(page).getByText('أدخل رمز PIN')).toBeVisible();
+  await dialog(page).getByText('استخدام بصمة الإصبع').click();
+  await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible();
   await expectWait(page, '0:30');
   // Had it counted, the fourth PIN after the wait would be the tenth and impose one.
   await page.clock.fastForward('00:30');
   await typeWrong(page, server, 4);
   await expectNoWait(page);
   await reader.setVerified(true);
-  await gate(page).getByText('استخدام بصمة الإصبع').click();
+  await dialog(page).getByText('استخدام بصمة الإصبع').click();
   await expectHomeUnlocked(page);
 
   await restartApp(page);
-  await expect(gate(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
+  await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 12_000 });
   await typeWrong(page, server, 4);
   await expectNoWait(page);
 });

@@ -3,25 +3,16 @@
 // PIN, an unrecognised fingerprint) keeps it locked.
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
-import {
-  addFingerprintReader,
-  dialog,
-  expectHomeUnlocked,
-  restartApp,
-  signInAndUnlock,
-  submitLogin,
-  topScreen,
-  typePin,
-  unlockWithPin,
-} from '../support/session.ts';
+import { addFingerprintReader, expectHomeUnlocked, restartApp, signInAndUnlock, submitLogin, typePin, unlockWithPin } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
+import { dialog, homeView } from '../support/layers.ts';
 
 const gate = (page: Page) => dialog(page).getByText('أدخل رمز PIN');
 
 /** The gate is up: its dialog, the cover over home, the home body out of reach, nothing above. */
 async function expectLocked(page: Page): Promise<void> {
   await expect(gate(page)).toBeVisible({ timeout: 12_000 });
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(home.getByTestId('home-cover')).toBeVisible();
   await expect(home.locator('.home-view-body')).toHaveAttribute('inert', '');
   await expect(page.locator('.kit-screen')).toHaveCount(1);

@@ -6,15 +6,16 @@ import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { awayFor, bringToForeground, sendToBackground } from '../support/app_state.ts';
 import { openFromMenu } from '../support/money.ts';
-import { addFingerprintReader, dialog, expectHomeUnlocked, signInAndUnlock, submitLogin, topScreen, typePin } from '../support/session.ts';
+import { addFingerprintReader, expectHomeUnlocked, signInAndUnlock, submitLogin, typePin } from '../support/session.ts';
+import { dialog, gate, sheet, topScreen } from '../support/layers.ts';
+import { installClock } from '../support/clock.ts';
 
 const NUMBER = 'أدخل الرقم الذي تريد الاستعلام عنه';
-const gate = (page: Page) => page.locator('.kit-dialog.kit-modal-opaque:not(.kit-leaving)');
 const cover = (page: Page) => page.getByTestId('app-lock-cover');
 
 /** Signed in on the number inquiry screen, a number half typed. */
 async function typingOnInquiry(page: Page, server: Parameters<typeof signInAndUnlock>[1]): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'الاستعلام عن رقم');
   const field = topScreen(page).getByPlaceholder(NUMBER);
@@ -116,12 +117,12 @@ for (const [name, attempt] of ATTEMPTS) {
 });
 
 test('a PIN changed in the session: the re-lock takes only the new one', async ({ page, server }) => {
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();
   await topScreen(page).locator('[data-testid=home-drawer]').getByRole('button', { name: 'الملف الشخصي' }).click();
   await topScreen(page).getByRole('button', { name: 'تغيير رمز PIN' }).click();
-  const popup = page.locator('.kit-sheet:not(.kit-leaving)');
+  const popup = sheet(page);
   const values: [string, string][] = [
     [' كلمة المرور', server.demo.password],
     [' رمز التحقق الجديد', '9876'],
@@ -129,7 +130,7 @@ test('a PIN changed in the session: the re-lock takes only the new one', async (
   ];
   for (const [hint, value] of values) await popup.getByPlaceholder(hint, { exact: true }).pressSequentially(value);
   await popup.getByRole('button', { name: 'تغيير رمز التحقق' }).click();
-  await page.locator('.kit-dialog:not(.kit-leaving)').getByRole('button', { name: 'تأكيد' }).dispatchEvent('click');
+  await dialog(page).getByRole('button', { name: 'تأكيد' }).dispatchEvent('click');
   await expect(dialog(page)).toHaveCount(0);
   await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الملف الشخصي');
 
@@ -148,7 +149,7 @@ test('fingerprint unlock switched on: the re-lock asks for it at once and a reco
   server,
 }) => {
   const reader = await addFingerprintReader(page, true);
-  await page.clock.install();
+  await installClock(page);
   await page.goto('/');
   await submitLogin(page, server.demo.email, server.demo.password);
   await dialog(page).locator('ion-checkbox').click();

@@ -6,7 +6,8 @@ import { hashPassword } from '../../shop-server/src/auth/password_service.ts';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
-import { dialog, expectHomeUnlocked, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { expectHomeUnlocked, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 const PASSWORD = 'Canary-Pw-5f3a9c';
 const PIN = '7305';
@@ -121,7 +122,7 @@ async function runThroughFlows(page: Page): Promise<void> {
   await openFromMenu(page, 'إضافة دفعة');
   await typeInto(topScreen(page).getByPlaceholder('دفعة بدون فئات (اختياري)'), '1500');
   await topScreen(page).getByRole('button', { name: 'إضافة الدفعة' }).click();
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await settle(page);
   await topScreen(page).locator('.home-tile[data-category="-1"] button').click();
   await settle(page);

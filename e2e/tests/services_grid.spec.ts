@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, topScreen } from '../support/session.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
 function categoryId(server: TestServer, name: string): number {
   return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;
@@ -54,7 +56,7 @@ test.describe('services screen', () => {
   });
 
   test('an empty category says so, shows placeholders while loading and refreshes on a pull', async ({ page, server }) => {
-    const now = new Date().toISOString();
+    const now = new Date(testNow()).toISOString();
     const id = Number(
       server.db
         .prepare('INSERT INTO categories (name, image, is_active, is_hidden, created_at, updated_at) VALUES (?, ?, 1, 0, ?, ?)')

@@ -4,7 +4,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { recordSnackbars, restartApp, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { recordSnackbars, restartApp, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { homeView } from '../support/layers.ts';
 
 const ENDED = 'خطأ: يجب تسجيل الدخول من جديد ';
 
@@ -12,7 +13,7 @@ async function signInRemembered(page: import('@playwright/test').Page, server: T
   await page.goto('/');
   await submitLogin(page, server.demo.email, server.demo.password, true);
   await unlockWithPin(page, server.demo.pin);
-  await expect(topScreen(page).locator('[data-testid=home-view] .home-grid')).toBeVisible();
+  await expect(homeView(page).locator('.home-grid')).toBeVisible();
 }
 
 test('a password changed on another phone: the restarted app ends the session once and keeps the remembered login', async ({ page, server }) => {

@@ -10,6 +10,7 @@ import { expect, phoneTest as test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { shot } from '../support/screenshot.ts';
 import { painted } from '../support/settle.ts';
+import { installClock, testNow } from '../support/clock.ts';
 
 const APP = resolve(import.meta.dirname, '../../app');
 const PAGES = join(APP, 'dist-fixtures');
@@ -345,8 +346,8 @@ test.describe('feedback', () => {
 
   test('the success form is green and closes by itself after 3 s; a second one waits', async ({ page }) => {
     // The page's time moves only when the test moves it: a slow machine cannot run the 3 s out early.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1_000);
+    await installClock(page);
+    await page.clock.pauseAt(testNow() + 1_000);
     await page.getByTestId('snackbar-success').click();
     await page.evaluate(() => {
       (document.querySelector('[data-testid="snackbar-error"]') as HTMLElement).click();

@@ -3,17 +3,8 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
-import {
-  addFingerprintReader,
-  demoAgent,
-  dialog,
-  logout,
-  noPinAgent,
-  recordSnackbars,
-  signInAndUnlock,
-  snackbar,
-  topScreen,
-} from '../support/session.ts';
+import { addFingerprintReader, demoAgent, logout, noPinAgent, recordSnackbars, signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 const TOKEN_KEY = 'nawrix.local_push_token';
 

@@ -4,7 +4,9 @@ import { holdReplies } from '../support/network.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { ageEarlierOrders, backHome, field, idOf, openItem, openService } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, signInAndUnlock, snackbar, topScreen } from '../support/session.ts';
+import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
+import { installClock, testNow } from '../support/clock.ts';
 
 const quantity = (form: Locator) => form.locator('.sub-service-quantity input');
 const orderButton = (form: Locator) => form.getByRole('button', { name: 'إنشاء الطلب' });
@@ -17,7 +19,7 @@ async function placeOrder(page: Page, form: Locator): Promise<string> {
 }
 
 async function expectHomeWithPending(page: Page) {
-  await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+  await expect(homeView(page)).toBeVisible();
   await expect(snackbar(page)).toContainText('بانتظار المعالجة');
   await expect(snackbar(page)).toContainText('تم');
   await expect(dialog(page)).toHaveCount(0);
@@ -95,8 +97,8 @@ test.describe('sub-service screen', () => {
     await openService(page, server, 'فواتير الهاتف الأرضي');
     let item = await openItem(page, 'اشتراك إنترنت أرضي');
     // The page clock holds the closed dialog in its fade-out while the next one is used.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await installClock(page);
+    await page.clock.pauseAt(testNow() + 60_000);
     await item.getByRole('button', { name: 'إغلاق' }).click();
     item = await openItem(page, 'فاتورة هاتف أرضي');
     await expect(page.locator('.kit-dialog.kit-leaving')).toHaveCount(1);
@@ -233,7 +235,7 @@ test.describe('placing orders', () => {
     await typeInto(field(form, 'رقم جوال'), '0944123456');
     await placeOrder(page, form);
     await expect(snackbar(page)).toContainText('[لا تملك الرصيد الكافي لإستكمال العملية]');
-    await expect(topScreen(page).locator('[data-testid=home-view]')).toBeVisible();
+    await expect(homeView(page)).toBeVisible();
     await expect(page.getByTestId('loader')).toHaveCount(0);
     await server.admin.adjustBalance(server.demo.email, 600000);
     expect(balance).toBeLessThan(0);
