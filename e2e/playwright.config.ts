@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { availableParallelism, cpus, freemem } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Debian's chromium, never a downloaded browser: CHROMIUM_PATH, else /usr/bin/chromium, else PATH.
@@ -17,11 +17,35 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/** Cores idle over the next half second, of those this process may run on. */
+function idleCores(): number {
+  const idleOf = () => cpus().reduce((sum, cpu) => sum + cpu.times.idle, 0);
+  const totalOf = () => cpus().reduce((sum, cpu) => sum + Object.values(cpu.times).reduce((a, b) => a + b, 0), 0);
+  const [idle, total] = [idleOf(), totalOf()];
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+  const share = (idleOf() - idle) / Math.max(1, totalOf() - total);
+  return Math.min(availableParallelism(), share * cpus().length);
+}
+
+/**
+ * Workers for what the machine has free, not only its cores: half the idle cores (each worker
+ * drives a browser and its own shop server, mostly waiting on the app's timers), at most one per
+ * free GiB, between 2 and 8. E2E_WORKERS sets the number.
+ */
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  // Workers read this file too; only the runner sizes the pool.
+  if (process.env.TEST_WORKER_INDEX !== undefined) return 1;
+  const byCpu = Math.floor(idleCores() / 2);
+  const byMemory = Math.floor(freemem() / 2 ** 30);
+  return Math.max(2, Math.min(8, byCpu, byMemory));
+}
+
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
-  // Half the cores: each worker drives a browser and its own shop server, mostly waiting on the app's timers.
-  workers: Math.max(1, Math.min(8, Math.floor(cpus().length / 2))),
+  workers: workers(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

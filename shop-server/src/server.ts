@@ -107,6 +107,10 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     keepAliveTimeout: timeouts.keepAliveMs,
   });
   installErrorEnvelope(app);
+  // The Date header tells the shop's time, the clock its timestamps are written by.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', new Date(clock()).toUTCString());
+  });
   installSecurityHeaders(app);
   await installCompression(app);
   installAuthentication(app, shop);

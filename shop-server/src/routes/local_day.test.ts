@@ -36,6 +36,11 @@ describe('the shop day in Asia/Damascus', () => {
     }
   });
 
+  it('dates its replies by the same clock as its timestamps', async () => {
+    const replies = [await fetch(`${api.ctx.server.url}/api/user/notifications`), await fetch(`${api.ctx.server.url}/no-such-page`)];
+    for (const reply of replies) expect(reply.headers.get('date')).toBe('Sat, 19 Dec 2026 21:30:00 GMT');
+  });
+
   it('finds a payment made at 00:30 on the 20th under the 20th, not the 19th', async () => {
     const payment = await storePayment('700');
     expect(payment.created_at).toBe('2026-12-20T00:30:00+03:00');
