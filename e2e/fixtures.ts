@@ -6,7 +6,7 @@ import { test as base, expect } from '@playwright/test';
 import { AdminRepository } from '../shop-server/src/admin/admin_repository.ts';
 import { type ShopServer, startShopServer } from '../shop-server/src/server.ts';
 import { type AgentApi, agentApi } from '../shop-server/src/testing/agent_api.ts';
-import { installClock, isShifted, testNow } from './support/clock.ts';
+import { shiftPages, testNow } from './support/clock.ts';
 
 const APP = resolve(import.meta.dirname, '../app');
 
@@ -63,9 +63,9 @@ export const phone = {
 
 /** The phone context alone, for pages that need no shop server; on the tests' day (support/clock.ts). */
 export const phoneTest = base.extend(phone).extend({
-  page: async ({ page }, use) => {
-    if (isShifted) await installClock(page);
-    await use(page);
+  context: async ({ context }, use) => {
+    await shiftPages(context);
+    await use(context);
   },
 });
 
