@@ -41,7 +41,8 @@ const WEB_CHUNK = 180;
 function failure(e: unknown, fallback: PrinterError['code']): PrinterError {
   if (e instanceof PrinterError) return e;
   const name = e instanceof DOMException ? e.name : '';
-  if (name === 'NotFoundError') return new PrinterError('cancelled', String(e));
+  // The chooser reports a switched-off adapter and a closed chooser alike, told apart by the text.
+  if (name === 'NotFoundError') return new PrinterError(/adapter/i.test(String(e)) ? 'off' : 'cancelled', String(e));
   if (name === 'NotAllowedError' || name === 'SecurityError') return new PrinterError('permission', String(e));
   return new PrinterError(fallback, String(e));
 }
@@ -50,7 +51,7 @@ export class WebPrinterLink implements PrinterLink {
   /** Devices chosen in this page's life; the browser hands them out only through its chooser or getDevices. */
   private readonly chosen = new Map<string, WebDevice>();
 
-  constructor(private readonly bluetooth: WebBluetooth | undefined = (navigator as { bluetooth?: WebBluetooth }).bluetooth) {}
+  constructor(private readonly bluetooth: WebBluetooth | null = (navigator as { bluetooth?: WebBluetooth }).bluetooth ?? null) {}
 
   async isAvailable(): Promise<boolean> {
     if (!this.bluetooth) return false;
