@@ -152,10 +152,11 @@ export async function shotOfPaper(page: Page, picture: MonoPicture, name: string
       image.data.set([v, v, v, 255], i * 4);
     });
     ctx.putImageData(image, 0, 0);
-    Object.assign(canvas.style, { position: 'fixed', inset: '0', zIndex: '99999', width: `${width / 2}px`, border: '1px solid #999' });
+    Object.assign(canvas.style, { position: 'fixed', left: '0', top: '0', zIndex: '99999', width: '380px' });
     document.body.append(canvas);
     return canvas;
   }, { width: picture.width, height: picture.height, dots: [...picture.dots] });
-  await shot(page, name);
+  const box = (await paper.evaluate((canvas) => (canvas as HTMLCanvasElement).getBoundingClientRect().toJSON())) as { width: number; height: number };
+  await shot(page, name, { clip: { x: 0, y: 0, width: box.width, height: Math.min(box.height, 844) } });
   await paper.evaluate((canvas) => (canvas as HTMLCanvasElement).remove());
 }

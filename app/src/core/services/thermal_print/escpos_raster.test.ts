@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodePrint } from './escpos_decoder';
 import { BAND_ROWS, encodePicture, paperIsOut } from './escpos_raster';
-import { type MonoPicture, toMonoPicture } from './mono_picture';
+import { type MonoPicture, PAPER_LEVEL, toMonoPicture } from './mono_picture';
 
 /** A picture from rows of "#" (dot) and "." (paper). */
 function picture(...rows: string[]): MonoPicture {
@@ -99,6 +99,16 @@ describe('toMonoPicture', () => {
     expect(share('threshold')).toBe(0);
     expect(share('dither')).toBeGreaterThan(0.35);
     expect(share('dither')).toBeLessThan(0.48);
+  });
+
+  it('dithering leaves a pale tint as bare paper, but not a slightly darker one', () => {
+    const width = 16;
+    const tint = (v: number) =>
+      toMonoPicture(pixels(...Array.from({ length: width * width }, () => [v, v, v, 255] as [number, number, number, number])), width, width, 'dither').dots.some(
+        (d) => d === 1,
+      );
+    expect(tint(PAPER_LEVEL)).toBe(false);
+    expect(tint(PAPER_LEVEL - 8)).toBe(true);
   });
 });
 

@@ -9,6 +9,9 @@ export interface MonoPicture {
 
 export type MonoMode = 'threshold' | 'dither';
 
+/** Tints at least this light (a row's pale stripe) print as bare paper rather than a scatter of dots. */
+export const PAPER_LEVEL = 224;
+
 /** Pixels over a white sheet: a transparent pixel is paper. */
 function lightness(rgba: Uint8ClampedArray, i: number): number {
   const a = rgba[i + 3] / 255;
@@ -18,12 +21,15 @@ function lightness(rgba: Uint8ClampedArray, i: number): number {
 
 /**
  * Threshold keeps text crisp; Floyd–Steinberg dithering keeps coloured bands and shades
- * readable as dot patterns instead of solid black.
+ * readable as dot patterns instead of solid black, with pale tints left as paper.
  */
 export function toMonoPicture(rgba: Uint8ClampedArray, width: number, height: number, mode: MonoMode): MonoPicture {
   const dots = new Uint8Array(width * height);
   const level = new Float32Array(width * height);
-  for (let p = 0; p < level.length; p++) level[p] = lightness(rgba, p * 4);
+  for (let p = 0; p < level.length; p++) {
+    const l = lightness(rgba, p * 4);
+    level[p] = mode === 'dither' && l >= PAPER_LEVEL ? 255 : l;
+  }
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const p = y * width + x;
