@@ -24,6 +24,7 @@ export const PRINTER_GATT: BleService[] = [
 export class FakeBlePlugin implements BlePart {
   paired: BleDevice[] = [];
   permissionRefused = false;
+  noBluetooth = false;
   enabled = true;
   /** Devices that answer a GATT connection, with their services. */
   readonly reachable = new Map<string, BleService[]>();
@@ -41,6 +42,7 @@ export class FakeBlePlugin implements BlePart {
   initialize = async (options?: unknown) => {
     this.initializeCalls.push(options);
     if (this.permissionRefused) throw new Error('Permission denied.');
+    if (this.noBluetooth) throw new Error('BLE is not available.');
   };
   isEnabled = async () => this.enabled;
   getBondedDevices = async () => this.paired;

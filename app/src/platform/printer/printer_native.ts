@@ -58,7 +58,8 @@ export class NativePrinterLink implements PrinterLink {
       await this.ready;
     } catch (e) {
       this.ready = null;
-      throw new PrinterError('permission', String(e));
+      // The plugin rejects with "Permission denied." or, on a phone without Bluetooth, "BLE is not ...".
+      throw new PrinterError(/permission/i.test(String(e)) ? 'permission' : 'unsupported', String(e));
     }
     if (!(await plugins.ble.isEnabled())) throw new PrinterError('off');
     return plugins;

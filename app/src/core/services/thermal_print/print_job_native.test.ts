@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PrinterError } from '../../core/adapters/printer';
-import { sendPrint } from '../../core/services/thermal_print/print_job';
-import { FakeBlePlugin, FakeSerialPlugin, PRINTER_GATT, WRITE } from './fake_printer_plugins';
-import { NativePrinterLink } from './printer_native';
+import { PrinterError } from '../../adapters/printer';
+import { sendPrint } from './print_job';
+import { FakeBlePlugin, FakeSerialPlugin, PRINTER_GATT, WRITE } from '../../../platform/printer/fake_printer_plugins';
+import { NativePrinterLink } from '../../../platform/printer/printer_native';
 
 const SERIAL_PRINTER = { id: '66:22:B1:00:00:01', name: 'MTP-II' };
 const LE_PRINTER = { id: 'DC:0D:30:00:00:02', name: 'PT-210' };
@@ -43,6 +43,7 @@ describe('NativePrinterLink', () => {
   });
 
   it.each([
+    ['a phone without Bluetooth', (p: ReturnType<typeof phone>) => (p.ble.noBluetooth = true), SERIAL_PRINTER, 'unsupported'],
     ['Bluetooth switched off', (p: ReturnType<typeof phone>) => (p.ble.enabled = false), SERIAL_PRINTER, 'off'],
     ['a printer switched off or out of range', () => undefined, { id: 'AA:00:00:00:00:03', name: 'x' }, 'unreachable'],
     ['a device with no writable characteristic', (p: ReturnType<typeof phone>) => p.ble.reachable.set(LE_PRINTER.id, PRINTER_GATT.slice(0, 1)), LE_PRINTER, 'incompatible'],
