@@ -22,7 +22,6 @@ async function choosePrinter(page: Page) {
 }
 
 async function openDoneOrderReceipt(page: Page) {
-  await page.goBack();
   await topScreen(page).getByRole('button', { name: 'القائمة' }).click();
   await page.getByText('طلباتي').click();
   await topScreen(page).locator('.order-card[data-status="3"]').first().getByRole('button', { name: 'إيصال الطلب' }).click();
@@ -54,6 +53,7 @@ test('a printer chosen in the profile prints the test page and a receipt, and is
   // A 58 mm printer without a cutter.
   await card(page).getByRole('radio', { name: '58 مم' }).click();
   await card(page).getByRole('switch', { name: 'للطابعة قاطع ورق' }).click();
+  await page.goBack();
   await openDoneOrderReceipt(page);
   await setPrinter(page, { bytes: [], hold: true });
   await sheet(page).getByRole('button', { name: 'طباعة على الطابعة' }).click();
@@ -98,6 +98,7 @@ test('a failed print says why and leaves the receipt to copy', async ({ page, se
   await expect(card(page).getByTestId('printer-name')).toHaveText('لم تختر طابعة بعد');
   await setPrinter(page, { chooser: 'pick' });
   await choosePrinter(page);
+  await page.goBack();
   await openDoneOrderReceipt(page);
 
   const cases: [string, Parameters<typeof setPrinter>[1], string][] = [
@@ -128,7 +129,18 @@ test('without Web Bluetooth there is no printer set-up and no print-to-printer b
   await openProfile(page);
   await expect(topScreen(page).getByText('حجم الخط')).toBeVisible();
   await expect(card(page)).toHaveCount(0);
+  await page.goBack();
   await openDoneOrderReceipt(page);
   await expect(sheet(page).getByRole('button', { name: 'نسخ' })).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'طباعة على الطابعة' })).toHaveCount(0);
+});
+
+test('printing before a printer is chosen points to the profile and keeps the receipt', async ({ page, server }) => {
+  await installFakePrinter(page);
+  await signInAndUnlock(page, server);
+  await openDoneOrderReceipt(page);
+  await sheet(page).getByRole('button', { name: 'طباعة على الطابعة' }).click();
+  await expect(snackbar(page)).toContainText('لم تختر طابعة بعد. اخترها من الملف الشخصي');
+  await expect(sheet(page).getByRole('button', { name: 'نسخ' })).toBeVisible();
+  expect((await printerState(page)).requests).toHaveLength(0);
 });

@@ -25,7 +25,7 @@ export function PrinterButton({ picture, className }: { picture: () => Promise<B
     if (progress !== null) return;
     setProgress(progressText(0, 1));
     const png = await picture();
-    const outcome: PrintOutcome = png ? await printPicture(png, (sent, total) => setProgress(progressText(sent, total))) : 'incompatible';
+    const outcome: PrintOutcome = png ? await printPicture(png, (sent, total) => setProgress(progressText(sent, total))) : 'unsupported';
     setProgress(null);
     announcePrintOutcome(outcome);
   };

@@ -81,7 +81,7 @@ export class PrinterSetupController extends Controller {
       ? await printPictureOn(setup, png, (sent, total) => {
           this.progress.value = progressText(sent, total);
         })
-      : 'incompatible';
+      : 'unsupported';
     this.progress.value = null;
     announcePrintOutcome(outcome);
   }
