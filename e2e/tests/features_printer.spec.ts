@@ -15,9 +15,15 @@ async function openProfile(page: Page) {
   await expect(topScreen(page).locator('.app-bar-title')).toHaveText('الملف الشخصي');
 }
 
-async function choosePrinter(page: Page) {
+async function choosePrinter(page: Page, shotName?: string) {
   await card(page).getByRole('button', { name: 'اختيار طابعة' }).click();
-  await card(page).getByRole('group', { name: 'الطابعات المقترنة' }).getByRole('button', { name: 'PT-210' }).click();
+  const found = card(page).getByRole('group', { name: 'الطابعات المقترنة' });
+  await expect(found).toBeVisible();
+  if (shotName) {
+    await card(page).scrollIntoViewIfNeeded();
+    await shot(page, shotName);
+  }
+  await found.getByRole('button', { name: 'PT-210' }).click();
   await expect(card(page).getByTestId('printer-name')).toHaveText('الطابعة: PT-210');
 }
 
@@ -34,7 +40,7 @@ test('a printer chosen in the profile prints the test page and a receipt, and is
   await openProfile(page);
   await expect(card(page).getByTestId('printer-name')).toHaveText('لم تختر طابعة بعد');
   await expect(card(page).getByRole('button', { name: 'طباعة تجريبية' })).toBeDisabled();
-  await choosePrinter(page);
+  await choosePrinter(page, 'printer_choose');
   expect((await printerState(page)).requests[0].optionalServices).toContain('000018f0-0000-1000-8000-00805f9b34fb');
   await card(page).getByRole('radio', { name: '80 مم' }).click();
   await expect(card(page).getByRole('radio', { name: '80 مم' })).toHaveAttribute('aria-checked', 'true');

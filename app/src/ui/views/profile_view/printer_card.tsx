@@ -8,6 +8,7 @@ import { PAPER_LABELS, type PrinterSetupController } from './printer_setup_contr
 
 const TITLE_ID = 'profile-printer-title';
 const PAPER_ID = 'profile-printer-paper';
+const FOUND_ID = 'profile-printer-found';
 const PAPERS: PaperWidth[] = [58, 80];
 
 /** "طابعة الإيصالات": shown only where the phone can reach a Bluetooth printer. */
@@ -34,7 +35,8 @@ export function PrinterCard({ controller }: { controller: PrinterSetupController
         {setup ? 'تغيير الطابعة' : 'اختيار طابعة'}
       </button>
       {found && found.length > 0 ? (
-        <div className="profile-printer-found" role="group" aria-label="الطابعات المقترنة">
+        <div className="profile-printer-found" role="group" aria-labelledby={FOUND_ID}>
+          <span id={FOUND_ID}>الطابعات المقترنة</span>
           {found.map((device) => (
             <button key={device.id} type="button" className="profile-printer-device" onClick={() => controller.choose(device)}>
               {device.name}
