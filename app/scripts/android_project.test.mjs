@@ -184,6 +184,26 @@ describe('the release build', () => {
     expect(DENSITIES.filter((d) => !existsSync(join(ANDROID, MAIN, `res/drawable-${d}/ic_stat_nawrix.png`)))).toEqual([]);
   });
 
+  it('asks for Bluetooth printers as nearby devices on Android 12+, for location only up to Android 11', () => {
+    const manifest = readXml(join(ANDROID, MAIN, 'AndroidManifest.xml'));
+    const declared = Object.fromEntries(
+      [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => [attr(p, 'name').replace('android.permission.', ''), [attr(p, 'maxSdkVersion'), attr(p, 'usesPermissionFlags')]]),
+    );
+    expect(declared).toMatchObject({
+      BLUETOOTH_CONNECT: [null, null],
+      BLUETOOTH_SCAN: [null, 'neverForLocation'],
+      BLUETOOTH: ['30', null],
+      BLUETOOTH_ADMIN: ['30', null],
+      ACCESS_FINE_LOCATION: ['30', null],
+      ACCESS_COARSE_LOCATION: ['30', null],
+    });
+    // The plugins' own unbounded location requests are replaced, not merged in.
+    const replaced = [...manifest.querySelectorAll('manifest > uses-permission')].filter((p) => p.getAttribute('tools:node') === 'replace');
+    expect(replaced.map((p) => attr(p, 'name'))).toEqual(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']);
+    const features = [...manifest.querySelectorAll('manifest > uses-feature')].map((f) => [attr(f, 'name'), attr(f, 'required')]);
+    expect(features).toEqual(expect.arrayContaining([['android.hardware.bluetooth', 'false'], ['android.hardware.bluetooth_le', 'false']]));
+  });
+
   it('gives themed launchers a monochrome layer in every density', () => {
     for (const icon of ['ic_launcher', 'ic_launcher_round']) {
       const adaptive = readXml(join(ANDROID, MAIN, `res/mipmap-anydpi-v26/${icon}.xml`));

@@ -5,6 +5,7 @@ import { appConfig } from '../../../config/app_config';
 import { type EntryHandle, nav, registry } from '../../../kit';
 import { isNativePlatform } from '../../../platform/platform_services';
 import { ShareService } from '../../../platform/share_service';
+import { PrinterButton } from '../printer/print_button';
 import { showCustomSnackbar } from '../utlis';
 import { type Receipt, receiptText } from './receipt';
 import { receiptPicture } from './receipt_image';
@@ -52,6 +53,7 @@ function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareServic
           </button>
         )}
       </div>
+      <PrinterButton className="receipt-action" picture={() => receiptPicture(shop, receipt, appConfig.fontFamily)} />
     </div>
   );
 }

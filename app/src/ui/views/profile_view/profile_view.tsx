@@ -9,11 +9,14 @@ import { CustomText } from '../../shared/custom_text';
 import { BRAND_GREEN } from '../../shared/utlis';
 import { openChangePasswordPopup } from './change_password_popup';
 import { ProfileController } from './profile_controller';
+import { PrinterCard } from './printer_card';
+import { PrinterSetupController } from './printer_setup_controller';
 import { TextSizeCard } from './text_size_card';
 import './profile_view.css';
 
 export function buildProfileView() {
   const controller = registry.register(new ProfileController());
+  const printer = registry.register(new PrinterSetupController());
   // Read once: the rows do not follow later changes while the screen is shown.
   const user = registry.find(SharedPrefrenceRepository).getUserInfo();
   const balance = user?.balance ? numberText(user.balance) : '0';
@@ -36,6 +39,7 @@ export function buildProfileView() {
           {_buildActionButton(keypadOutline, () => openChangePasswordPopup(controller, true), 'تغيير رمز PIN')}
           <FingerprintCard controller={controller} />
           <TextSizeCard controller={controller} />
+          <PrinterCard controller={printer} />
         </div>
       </IonContent>
     </>
