@@ -2,15 +2,11 @@
 // `HttpOverrides.current` for every call.
 
 import type { HttpClient, HttpReply, HttpRequest } from '../core/adapters/http';
+import { HttpTimeoutError } from './http_errors';
+import { NativeHttpClient, type NativeHttpPlugin } from './http_native';
 
 export type { HttpClient, HttpMethod, HttpReply, HttpRequest } from '../core/adapters/http';
-
-export class HttpTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`Request timed out after ${ms / 1000} s`);
-    this.name = 'HttpTimeoutError';
-  }
-}
+export { HttpTimeoutError } from './http_errors';
 
 class FetchHttpClient implements HttpClient {
   private readonly abort = new AbortController();
@@ -38,17 +34,24 @@ class FetchHttpClient implements HttpClient {
   }
 }
 
+/** Set on a device: every client, whatever the factory, then goes through the native plugin. */
+let nativeHttp: NativeHttpPlugin | null = null;
+
+export function useNativeHttp(plugin: NativeHttpPlugin | null): void {
+  nativeHttp = plugin;
+}
+
 export class HttpClientFactory {
   createClient(): HttpClient {
-    return new FetchHttpClient();
+    return nativeHttp ? new NativeHttpClient(nativeHttp) : new FetchHttpClient();
   }
 }
 
 /**
  * Installed below Android 8 (level 26), whose system trust store lacks the service's root.
- * Its clients go through the WebView's network stack, where the app's network security config
- * adds the extra trusted root (VITE_TRUSTED_ROOT_PEM, put there when packaging) on top of the
- * system roots; certificates are validated as usual.
+ * Its clients go through the app's native HTTP plugin, whose connections follow the app's network
+ * security config: it adds the extra trusted root (VITE_TRUSTED_ROOT_PEM, put there when packaging)
+ * on top of the system roots; certificates are validated as usual.
  */
 export class MyHttpOverrides extends HttpClientFactory {}
 
