@@ -37,7 +37,7 @@ class FetchHttpClient implements HttpClient {
 /** Set on a device: every client, whatever the factory, then goes through the native plugin. */
 let nativeHttp: NativeHttpPlugin | null = null;
 
-export function useNativeHttp(plugin: NativeHttpPlugin | null): void {
+export function routeHttpThroughNative(plugin: NativeHttpPlugin | null): void {
   nativeHttp = plugin;
 }
 

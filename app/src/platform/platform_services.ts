@@ -6,7 +6,7 @@ import { registry } from '../kit';
 import { AppStateService, NativeAppStateService, WebAppStateService } from './app_state_service';
 import { ContactPickerService, NativeContactPickerService, WebContactPickerService } from './contact_picker_service';
 import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
-import { useNativeHttp } from './http_client';
+import { routeHttpThroughNative } from './http_client';
 import type { NativeHttpPlugin } from './http_native';
 import { NativeNetworkStatusService, NetworkStatusService, WebNetworkStatusService } from './network_status_service';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
@@ -46,7 +46,7 @@ export async function registerPlatformServices(native = isNativePlatform()): Pro
     registry.registerLazy(UrlLauncherService, () => new NativeUrlLauncherService(AppLauncher));
     registry.registerLazy(OrientationService, () => new NativeOrientationService(ScreenOrientation));
     registry.registerLazy(SecureScreenService, () => new NativeSecureScreenService(registerPlugin<SecureScreenPlugin>('SecureScreen')));
-    useNativeHttp(registerPlugin<NativeHttpPlugin>('NativeHttp'));
+    routeHttpThroughNative(registerPlugin<NativeHttpPlugin>('NativeHttp'));
     registry.registerLazy(AppStateService, () => new NativeAppStateService(App));
     // Loaded on the first pick, not at start-up.
     registry.registerLazy(
@@ -71,7 +71,7 @@ export async function registerPlatformServices(native = isNativePlatform()): Pro
     registry.registerLazy(ContactPickerService, () => new WebContactPickerService());
     registry.registerLazy(NetworkStatusService, () => new WebNetworkStatusService());
     registry.registerLazy(ShareService, () => new WebShareService());
-    useNativeHttp(null);
+    routeHttpThroughNative(null);
   }
 }
 

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, request as httpRequest, type Server
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../kit';
-import { useNativeHttp } from '../../../platform/http_client';
+import { routeHttpThroughNative } from '../../../platform/http_client';
 import type { NativeHttpOptions, NativeHttpPlugin } from '../../../platform/http_native';
 import { RequestType } from '../../enums/request_type';
 import { writeJson } from './json';
@@ -84,11 +84,11 @@ beforeEach(() => {
   vi.stubGlobal('location', { origin });
   logged = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
   bridge = new FakeNativeBridge();
-  useNativeHttp(bridge);
+  routeHttpThroughNative(bridge);
 });
 
 afterEach(() => {
-  useNativeHttp(null);
+  routeHttpThroughNative(null);
   server.closeAllConnections();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
