@@ -36,7 +36,7 @@ class FakeNativeBridge implements NativeHttpPlugin {
     const call = JSON.parse(JSON.stringify(options)) as NativeHttpOptions;
     this.sent.push(call);
     const headers = { ...call.headers };
-    let body = call.body === undefined ? undefined : Buffer.from(call.body);
+    let body: Buffer | undefined = call.body === undefined ? undefined : Buffer.from(call.body);
     if (call.parts) {
       headers['Content-Type'] = 'multipart/form-data; boundary=b0undary';
       body = multipart(call.parts, 'b0undary');
