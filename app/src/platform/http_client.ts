@@ -1,7 +1,7 @@
 // The process-wide HTTP client factory hook. The request layer takes a fresh client from
 // `HttpOverrides.current` for every call.
 
-import type { HttpClient, HttpReply, HttpRequest } from '../core/adapters/http';
+import { type HttpClient, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../core/adapters/http';
 import { HttpTimeoutError } from './http_errors';
 import { NativeHttpClient, type NativeHttpPlugin } from './http_native';
 
@@ -23,7 +23,8 @@ class FetchHttpClient implements HttpClient {
       });
       return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()) };
     } catch (e) {
-      throw this.abort.signal.aborted ? this.abort.signal.reason : e;
+      if (this.abort.signal.aborted) throw this.abort.signal.reason;
+      throw (await this.refusedByOrigin(request.url)) ? new HttpOriginRefusedError(new URL(request.url).origin) : e;
     } finally {
       clearTimeout(timer);
     }
@@ -31,6 +32,21 @@ class FetchHttpClient implements HttpClient {
 
   close(): void {
     this.abort.abort(new Error('client closed'));
+  }
+
+  /**
+   * A browser reports a server that refuses this page's origin as it reports no network. A request
+   * that needs no permission (an opaque reply) tells them apart: it gets through only to a server
+   * that is there.
+   */
+  private async refusedByOrigin(url: string): Promise<boolean> {
+    if (new URL(url).origin === globalThis.location?.origin) return false;
+    try {
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: this.abort.signal });
+      return true;
+    } catch {
+      return false;
+    }
   }
 }
 
