@@ -12,7 +12,7 @@ import { agentApi } from '../../shop-server/src/testing/agent_api.ts';
 import { expect, phoneTest as test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, snackbar, submitLogin, topScreen, unlockWithPin } from '../support/session.ts';
+import { dialog, snackbar, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
 
 const APP = resolve(import.meta.dirname, '../../app');
 const REFUSED = 'رفض خادم المتجر الاتصال من هذا العنوان';
@@ -72,6 +72,19 @@ test('without the app in the allow-list the app says the shop server refused thi
   await shot(page, 'foreign-server-refused');
   // The server itself answers: only the browser withholds its replies from this origin.
   expect((await agentApi(shop.url).get('api/user/get-balance')).status).toBe(401);
+});
+
+test('with the network gone the app says it is offline, not that the server refused it', async ({ page, context }) => {
+  const shop = await start([]);
+  await page.goto(shop.appUrl!);
+  const card = await waitForLogin(page);
+  await context.setOffline(true);
+  await typeInto(card.getByPlaceholder('أدخل بريدك الإلكتروني'), shop.demo.email);
+  await typeInto(card.getByPlaceholder('أدخل كلمة المرور'), shop.demo.password);
+  await card.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expect(page.getByTestId('origin-refused-banner')).toHaveCount(0);
+  await expect(snackbar(page)).not.toContainText(REFUSED);
 });
 
 test('with the app in the allow-list the agent signs in and orders, and the server holds the order', async ({ page }) => {
