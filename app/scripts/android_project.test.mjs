@@ -102,11 +102,14 @@ describe('the committed Android project', () => {
     });
     expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false });
     expect(config.webDir).toBe('dist');
+    // Requests to the shop go through the app's own plugin; Capacitor's patch of fetch stays off.
+    expect(config.plugins.CapacitorHttp).toEqual({ enabled: false });
   });
 
   it.each([
     ['SecureScreenPlugin', 'SecureScreen', ['enable', 'disable'], 'src/platform/platform_services.ts', 'SecureScreenPlugin'],
     ['PushConfigPlugin', 'PushConfig', ['check'], 'src/platform/push/index.ts', 'PushConfigPlugin'],
+    ['NativeHttpPlugin', 'NativeHttp', ['request', 'cancel'], 'src/platform/platform_services.ts', 'NativeHttpPlugin'],
   ])('registers %s under the name the web side calls', (javaClass, name, methods, webFile, webType) => {
     const java = join(ANDROID, MAIN, 'java/com/nawrix/app');
     const plugin = readFileSync(join(java, `${javaClass}.java`), 'utf8');
