@@ -36,11 +36,13 @@ let server: ShopServer | undefined;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
+  // A whole build: more than a test's time on a loaded machine.
+  test.setTimeout(180_000);
   [apiPort, appPort] = [await freePort(), await freePort()];
   build = mkdtempSync(join(tmpdir(), 'nawrix-foreign-app-'));
   execFileSync('npx', ['vite', 'build', '--outDir', build, '--emptyOutDir'], {
     cwd: APP,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, VITE_SERVICE_ORIGIN: `http://localhost:${apiPort}`, VITE_PUSH_RELAY: '0' },
   });
 });
