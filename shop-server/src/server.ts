@@ -150,7 +150,15 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     appServer = Fastify({ logger: false });
     installSecurityHeaders(appServer, [url]);
     await serveApp(appServer, opts.appDir);
-    await appServer.listen({ port: opts.appPort, host });
+    try {
+      await appServer.listen({ port: opts.appPort, host });
+    } catch (e) {
+      // The API must not stay up without the app it was started for.
+      push.close();
+      await app.close();
+      db.close();
+      throw e;
+    }
   }
   return {
     url,

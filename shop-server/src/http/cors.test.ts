@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startShopServer } from '../server.ts';
 import { readOrigins } from '../settings.ts';
 import { useShopServer } from '../testing/api_client.ts';
 
@@ -71,5 +73,24 @@ describe('SHOP_CORS_ORIGINS', () => {
 
   it.each(['https://a.example/', 'https://a.example/app', 'a.example', '*'])('refuses %j', (text) => {
     expect(() => readOrigins(text)).toThrow(/SHOP_CORS_ORIGINS: not an origin/);
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((done) => {
+    const probe = createServer().listen(0, 'localhost', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+describe('an app port already taken', () => {
+  it('fails the start and leaves the API port free again', async () => {
+    const port = await freePort();
+    const appPort = Number(new URL(apart.ctx.server.appUrl!).port);
+    await expect(startShopServer({ port, appDir, appPort })).rejects.toThrow(/EADDRINUSE/);
+    const again = await startShopServer({ port, seed: false });
+    await again.close();
   });
 });
