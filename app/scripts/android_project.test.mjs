@@ -102,8 +102,10 @@ describe('the committed Android project', () => {
     });
     expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false });
     expect(config.webDir).toBe('dist');
-    // Requests to the shop go through the app's own plugin; Capacitor's patch of fetch stays off.
+    // Requests to the shop go through the app's own plugin; Capacitor's patch of fetch stays off,
+    // and the bridge, which carries their headers and bodies, logs no call.
     expect(config.plugins.CapacitorHttp).toEqual({ enabled: false });
+    expect(config.loggingBehavior).toBe('none');
   });
 
   it.each([
