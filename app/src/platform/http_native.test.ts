@@ -27,11 +27,11 @@ class HeldBridge implements NativeHttpPlugin {
 const GET = { method: 'GET', url: 'https://shop.example/api/x', headers: {}, timeoutMs: 5_000 } as const;
 
 describe('base64 across the bridge', () => {
-  it.each([0, 1, 2, 3, 4, 5, 1 << 16])('round-trips %s bytes of every value', (length) => {
+  it.each([0, 1, 2, 3, 4, 5, 1 << 16, (1 << 20) * 3 + 1])('round-trips %s bytes of every value', async (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) & 0xff);
     const text = toBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
-    expect(fromBase64(text)).toEqual(bytes);
+    expect(Buffer.from(await fromBase64(text)).equals(Buffer.from(bytes))).toBe(true);
   });
 });
 

@@ -28,14 +28,16 @@ export interface NativeHttpPlugin {
 }
 
 /** Base64 characters decoded or encoded at a time (a multiple of 4; its bytes a multiple of 3). */
-const BASE64_CHUNK = 1 << 22;
+const BASE64_CHUNK = 1 << 20;
 const BYTES_CHUNK = (BASE64_CHUNK / 4) * 3;
 
-export function fromBase64(text: string): Uint8Array {
+/** The reply's bytes, decoded a chunk (a few milliseconds) at a time so a long reply never holds the screen. */
+export async function fromBase64(text: string): Promise<Uint8Array> {
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
   let at = 0;
   for (let start = 0; start < text.length; start += BASE64_CHUNK) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
     const binary = atob(text.slice(start, start + BASE64_CHUNK));
     for (let i = 0; i < binary.length; i++) bytes[at++] = binary.charCodeAt(i);
   }
@@ -87,7 +89,7 @@ export class NativeHttpClient implements HttpClient {
       const { method, url, headers, timeoutMs } = request;
       const options = { id: this.id, method, url, headers, timeoutMs, ...(await Promise.race([payload(request.body), stopped])) };
       const reply = await Promise.race([this.plugin.request(options), stopped]);
-      return { status: reply.status, body: fromBase64(reply.body) };
+      return { status: reply.status, body: await fromBase64(reply.body) };
     } finally {
       clearTimeout(timer);
       if (this.state === 'sending') this.state = 'idle';
