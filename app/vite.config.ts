@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { BUILD_SETTINGS_FILE, buildSettings } from './scripts/build_settings.mjs';
 
 // @ionic/react keeps every component wrapper in one module and ionicons every icon in one
 // module, so whatever any screen uses would be bundled with the start-up code (a module is never
@@ -94,6 +95,23 @@ function woff2Only(): Plugin {
   };
 }
 
+// What the build was made with, for the check before packaging it for a phone.
+function buildSettingsFile(): Plugin {
+  let env: Record<string, unknown> = {};
+  let version = '';
+  return {
+    name: 'build-settings',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+      version = JSON.parse(readFileSync(join(config.root, 'package.json'), 'utf8')).version;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_SETTINGS_FILE, source: `${JSON.stringify(buildSettings(env, version), null, 2)}\n` });
+    },
+  };
+}
+
 // Ionic's packages declare no `sideEffects`, so every component module they re-export would be kept.
 // Their JS modules only define things when called (components register themselves on first render);
 // their CSS must stay.
@@ -115,7 +133,7 @@ const appWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [woff2Only(), splitBundleModules(), react(), appWorker],
+  plugins: [woff2Only(), splitBundleModules(), react(), appWorker, buildSettingsFile()],
   base: './',
   build: {
     target: 'es2022',

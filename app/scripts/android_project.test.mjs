@@ -102,11 +102,16 @@ describe('the committed Android project', () => {
     });
     expect(config.server).toMatchObject({ androidScheme: 'https', cleartext: false });
     expect(config.webDir).toBe('dist');
+    // Requests to the shop go through the app's own plugin; Capacitor's patch of fetch stays off,
+    // and the bridge, which carries their headers and bodies, logs no call.
+    expect(config.plugins.CapacitorHttp).toEqual({ enabled: false });
+    expect(config.loggingBehavior).toBe('none');
   });
 
   it.each([
     ['SecureScreenPlugin', 'SecureScreen', ['enable', 'disable'], 'src/platform/platform_services.ts', 'SecureScreenPlugin'],
     ['PushConfigPlugin', 'PushConfig', ['check'], 'src/platform/push/index.ts', 'PushConfigPlugin'],
+    ['NativeHttpPlugin', 'NativeHttp', ['request', 'cancel'], 'src/platform/platform_services.ts', 'NativeHttpPlugin'],
   ])('registers %s under the name the web side calls', (javaClass, name, methods, webFile, webType) => {
     const java = join(ANDROID, MAIN, 'java/com/nawrix/app');
     const plugin = readFileSync(join(java, `${javaClass}.java`), 'utf8');

@@ -2,6 +2,7 @@
 //   ANDROID_APP_ID         application id (default com.nawrix.app)
 //   ANDROID_APP_NAME       name under the launcher icon (default nawrix)
 //   VITE_TRUSTED_ROOT_PEM  path to a PEM file with the extra root CA(s) trusted on Android 7 only
+//   ANDROID_DEMO_BUILD=1   package a web build with demo settings (a test phone against the stand-in)
 // and the version from app/package.json (versionName as it is; versionCode made from it so every
 // release's code is larger than the one before, as Play requires).
 // Usage: node scripts/apply_android_settings.mjs   (from app/, after `npx cap sync android`)
@@ -9,6 +10,7 @@ import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BuildRefused, checkDeviceBuild } from './check_device_build.mjs';
 
 const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const SEMVER = /^(\d+)\.(\d+)\.(\d+)$/;
@@ -143,6 +145,13 @@ export function applyAndroidSettings(androidDir, { appId, appName, trustedRoots,
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    checkDeviceBuild(resolve(dirname(fileURLToPath(import.meta.url)), '../dist'), process.env);
+  } catch (e) {
+    if (!(e instanceof BuildRefused)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
   const settings = readAndroidSettings(process.env);
   const androidDir = resolve(dirname(fileURLToPath(import.meta.url)), '../android');
   const push = firebaseClients(androidDir, settings.appId) ? 'Firebase' : 'none (no app/google-services.json)';

@@ -16,6 +16,7 @@ import { NetworkStatusService } from './platform/network_status_service';
 import { isNativePlatform, openSecureStorage, registerPlatformServices } from './platform/platform_services';
 import { createPushMessaging, initializeDefaultPushApp, type PushMessage, type PushMessaging } from './platform/push';
 import { SecureStorageService } from './platform/secure_storage_service';
+import { originIsSecure, showInsecureOriginNotice } from './ui/shared/insecure_origin_notice';
 import { applyTextSize } from './ui/shared/text_size';
 
 const BACKGROUND_LOG = '🔵 رسالة خلفية: ';
@@ -65,6 +66,11 @@ async function startServices(push: PushMessaging | null): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const root = document.getElementById('root')!;
+  if (!originIsSecure(isNativePlatform())) {
+    showInsecureOriginNotice(root);
+    return;
+  }
   installPorts();
   await registerPlatformServices();
   const push = await preparePush();
@@ -72,7 +78,7 @@ async function main(): Promise<void> {
   registry.register(new ConnectivityService(registry.find(NetworkStatusService), NetworkUtil.reachable));
   // The splash is drawn while the store opens; it routes only once these steps are done.
   const started = startServices(push);
-  await runApp(document.getElementById('root')!, started);
+  await runApp(root, started);
   // The browser build keeps its files for offline starts; the Android app has them on board.
   if (import.meta.env.PROD && !isNativePlatform()) void startAppWorker();
   await started;

@@ -11,6 +11,8 @@ const server = await startShopServer({
   host: settings.host,
   dbPath: settings.dbPath,
   appDir: settings.appDir,
+  appPort: settings.appPort,
+  corsOrigins: settings.corsOrigins,
   demo: settings.demo,
   admin: settings.admin,
   adminToken: settings.admin ? adminToken() : undefined,
@@ -22,7 +24,8 @@ const server = await startShopServer({
 
 const { demo } = server;
 console.log(`
-nawrix shop server: ${server.url}
+nawrix shop server: ${server.url}${server.appUrl ? ` (the API alone; the app at ${server.appUrl})` : ''}
+  CORS            ${settings.corsOrigins.length ? settings.corsOrigins.join(', ') : 'off (SHOP_CORS_ORIGINS)'}
   database        ${settings.dbPath}
   time zone       ${settings.timeZone}
   demo sign-in    ${demo.email} / ${demo.password}   PIN ${demo.pin}

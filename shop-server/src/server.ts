@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, installAttemptLimits } from './auth/attempt_limits.ts';
 import { installAuthentication } from './auth/auth_hook.ts';
 import { type Db, isEmpty, openDatabase } from './db/database.ts';
@@ -31,6 +32,13 @@ export interface ShopServerOptions {
   dbPath?: string;
   /** Built app served at '/'. */
   appDir?: string;
+  /**
+   * Serves the app on a listener of its own at this port (0 picks one) and the API alone on `port`:
+   * the API is then a server of another origin to the app, as the shop's real server is.
+   */
+  appPort?: number;
+  /** Origins whose pages may call the API from a browser (CORS); none by default. */
+  corsOrigins?: string[];
   /** Test pages served at '/fixtures/'. */
   fixturesDir?: string;
   /** Seed the demo data into an empty database (default true). */
@@ -67,6 +75,8 @@ export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000
 
 export interface ShopServer {
   url: string;
+  /** Where the app is served when it has a listener of its own (`appPort`). */
+  appUrl?: string;
   db: Db;
   adminToken: string | undefined;
   demo: DemoCredentials;
@@ -112,6 +122,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     reply.header('date', new Date(clock()).toUTCString());
   });
   installSecurityHeaders(app);
+  if (opts.corsOrigins?.length) await installCors(app, opts.corsOrigins);
   await installCompression(app);
   installAuthentication(app, shop);
   await app.register(fastifyMultipart, { limits: { fields: 20, fileSize: 1024 * 1024, files: 2 } });
@@ -132,16 +143,30 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
   if (opts.fixturesDir && existsSync(opts.fixturesDir)) {
     await app.register(fastifyStatic, { root: resolve(opts.fixturesDir), prefix: '/fixtures/', decorateReply: false });
   }
-  if (opts.appDir && existsSync(opts.appDir)) {
-    const root = resolve(opts.appDir);
-    await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, cacheControl: false, setHeaders: appCacheHeaders(root) });
-  }
+  const host = opts.host ?? 'localhost';
+  const apart = opts.appPort !== undefined;
+  if (!apart) await serveApp(app, opts.appDir);
 
-  await app.listen({ port: opts.port ?? 0, host: opts.host ?? 'localhost' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : opts.port;
+  await app.listen({ port: opts.port ?? 0, host });
+  const url = `http://localhost:${portOf(app)}`;
+  let appServer: FastifyInstance | undefined;
+  if (apart) {
+    appServer = Fastify({ logger: false });
+    installSecurityHeaders(appServer, [url]);
+    await serveApp(appServer, opts.appDir);
+    try {
+      await appServer.listen({ port: opts.appPort, host });
+    } catch (e) {
+      // The API must not stay up without the app it was started for.
+      push.close();
+      await app.close();
+      db.close();
+      throw e;
+    }
+  }
   return {
-    url: `http://localhost:${port}`,
+    url,
+    appUrl: appServer && `http://localhost:${portOf(appServer)}`,
     db,
     adminToken,
     demo,
@@ -151,7 +176,29 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
       auto.setEnabled(false);
       push.close();
       await app.close();
+      await appServer?.close();
       db.close();
     },
   };
+}
+
+function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function serveApp(app: FastifyInstance, appDir: string | undefined): Promise<void> {
+  if (!appDir || !existsSync(appDir)) return;
+  const root = resolve(appDir);
+  await app.register(fastifyStatic, { root, prefix: '/', decorateReply: false, cacheControl: false, setHeaders: appCacheHeaders(root) });
+}
+
+/** Lets the listed origins' pages call the API with the agent's token; every other origin gets no CORS headers. */
+async function installCors(app: FastifyInstance, origins: string[]): Promise<void> {
+  await app.register(fastifyCors, {
+    origin: origins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
 }

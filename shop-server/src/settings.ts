@@ -13,6 +13,9 @@ export interface Settings {
   host: string;
   dbPath: string;
   appDir: string;
+  /** The app on a listener of its own, the API alone on `port`; undefined: both on `port`. */
+  appPort: number | undefined;
+  corsOrigins: string[];
   demo: DemoCredentials;
   admin: boolean;
   autoProcess: boolean;
@@ -25,12 +28,29 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === undefined || value === '' ? fallback : !['0', 'false', 'no', 'off'].includes(value.toLowerCase());
 }
 
+/** Comma-separated origins (scheme, host and port, nothing after). */
+export function readOrigins(text: string | undefined): string[] {
+  const origins = (text ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // Reported below.
+    }
+    if (parsed?.origin !== origin) throw new Error(`SHOP_CORS_ORIGINS: not an origin (scheme://host[:port]): ${origin}`);
+  }
+  return origins;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: Number(env.PORT || 8080),
     host: env.HOST || 'localhost',
     dbPath: resolve(env.SHOP_DB || resolve(DATA_DIR, 'shop.sqlite')),
     appDir: resolve(env.APP_DIR || resolve(ROOT, 'app/dist')),
+    appPort: env.SHOP_APP_PORT ? Number(env.SHOP_APP_PORT) : undefined,
+    corsOrigins: readOrigins(env.SHOP_CORS_ORIGINS),
     demo: {
       ...DEFAULT_DEMO,
       email: env.DEMO_EMAIL || DEFAULT_DEMO.email,

@@ -1,4 +1,5 @@
 // Build-time settings (Vite env), checked once at start so a bad build fails loudly, not later.
+import demo from './demo_settings.json';
 
 export interface Developer {
   name: string;
@@ -133,8 +134,8 @@ export function readConfig(env: Env): AppConfig {
   const serviceOrigin = readOrigin(setting(env, 'VITE_SERVICE_ORIGIN'));
   return {
     serviceOrigin,
-    adminWhatsapp: readDigits(env, 'VITE_ADMIN_WHATSAPP', INTERNATIONAL, '963944000000'),
-    adminWhatsappNational: readDigits(env, 'VITE_ADMIN_WHATSAPP_NATIONAL', NATIONAL, '0944000000'),
+    adminWhatsapp: readDigits(env, 'VITE_ADMIN_WHATSAPP', INTERNATIONAL, demo.adminWhatsapp),
+    adminWhatsappNational: readDigits(env, 'VITE_ADMIN_WHATSAPP_NATIONAL', NATIONAL, demo.adminWhatsappNational),
     developers: readDevelopers(setting(env, 'VITE_DEVELOPERS')),
     pushOptions: readPushOptions(setting(env, 'VITE_PUSH_OPTIONS')),
     // Unset: on for a build served with its API (the stand-in server); a device build always names

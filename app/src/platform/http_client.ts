@@ -1,16 +1,12 @@
 // The process-wide HTTP client factory hook. The request layer takes a fresh client from
 // `HttpOverrides.current` for every call.
 
-import type { HttpClient, HttpReply, HttpRequest } from '../core/adapters/http';
+import { type HttpClient, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../core/adapters/http';
+import { HttpTimeoutError } from './http_errors';
+import { NativeHttpClient, type NativeHttpPlugin } from './http_native';
 
 export type { HttpClient, HttpMethod, HttpReply, HttpRequest } from '../core/adapters/http';
-
-export class HttpTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`Request timed out after ${ms / 1000} s`);
-    this.name = 'HttpTimeoutError';
-  }
-}
+export { HttpTimeoutError } from './http_errors';
 
 class FetchHttpClient implements HttpClient {
   private readonly abort = new AbortController();
@@ -27,7 +23,8 @@ class FetchHttpClient implements HttpClient {
       });
       return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()) };
     } catch (e) {
-      throw this.abort.signal.aborted ? this.abort.signal.reason : e;
+      if (this.abort.signal.aborted) throw this.abort.signal.reason;
+      throw (await this.refusedByOrigin(request.url)) ? new HttpOriginRefusedError(new URL(request.url).origin) : e;
     } finally {
       clearTimeout(timer);
     }
@@ -36,19 +33,41 @@ class FetchHttpClient implements HttpClient {
   close(): void {
     this.abort.abort(new Error('client closed'));
   }
+
+  /**
+   * A browser reports a server that refuses this page's origin as it reports no network. A request
+   * that needs no permission (an opaque reply) tells them apart: it gets through only to a server
+   * that is there.
+   */
+  private async refusedByOrigin(url: string): Promise<boolean> {
+    if (new URL(url).origin === globalThis.location?.origin) return false;
+    try {
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: this.abort.signal });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Set on a device: every client, whatever the factory, then goes through the native plugin. */
+let nativeHttp: NativeHttpPlugin | null = null;
+
+export function routeHttpThroughNative(plugin: NativeHttpPlugin | null): void {
+  nativeHttp = plugin;
 }
 
 export class HttpClientFactory {
   createClient(): HttpClient {
-    return new FetchHttpClient();
+    return nativeHttp ? new NativeHttpClient(nativeHttp) : new FetchHttpClient();
   }
 }
 
 /**
  * Installed below Android 8 (level 26), whose system trust store lacks the service's root.
- * Its clients go through the WebView's network stack, where the app's network security config
- * adds the extra trusted root (VITE_TRUSTED_ROOT_PEM, put there when packaging) on top of the
- * system roots; certificates are validated as usual.
+ * Its clients go through the app's native HTTP plugin, whose connections follow the app's network
+ * security config: it adds the extra trusted root (VITE_TRUSTED_ROOT_PEM, put there when packaging)
+ * on top of the system roots; certificates are validated as usual.
  */
 export class MyHttpOverrides extends HttpClientFactory {}
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit';
 import { AppStateService, NativeAppStateService, WebAppStateService } from './app_state_service';
 import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
-import { HttpClientFactory, HttpOverrides, HttpTimeoutError, installHttpOverrides, MyHttpOverrides } from './http_client';
+import { HttpClientFactory, HttpOverrides, HttpTimeoutError, installHttpOverrides, MyHttpOverrides, routeHttpThroughNative } from './http_client';
+import { NativeHttpClient } from './http_native';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
 import { registerPlatformServices } from './platform_services';
 import { NativeSecureScreenService, SecureScreenService, WebSecureScreenService } from './secure_screen_service';
@@ -10,6 +11,7 @@ import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } f
 
 afterEach(() => {
   HttpOverrides.global = null;
+  routeHttpThroughNative(null);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   registry.reset();
@@ -38,6 +40,16 @@ describe('adapter choice', () => {
 });
 
 describe('HTTP client factory by platform level', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('native %s sends HTTP through the native plugin: %s', async (native, throughPlugin) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await registerPlatformServices(native);
+    installHttpOverrides(25);
+    expect(HttpOverrides.current.createClient() instanceof NativeHttpClient).toBe(throughPlugin);
+  });
+
   it.each([
     [21, true],
     [25, true],

@@ -6,6 +6,8 @@ import { registry } from '../kit';
 import { AppStateService, NativeAppStateService, WebAppStateService } from './app_state_service';
 import { ContactPickerService, NativeContactPickerService, WebContactPickerService } from './contact_picker_service';
 import { DeviceInfoService, NativeDeviceInfoService, WebDeviceInfoService } from './device_info_service';
+import { routeHttpThroughNative } from './http_client';
+import type { NativeHttpPlugin } from './http_native';
 import { NativeNetworkStatusService, NetworkStatusService, WebNetworkStatusService } from './network_status_service';
 import { NativeOrientationService, OrientationService, WebOrientationService } from './orientation_service';
 import {
@@ -27,7 +29,7 @@ export function isNativePlatform(): boolean {
 /**
  * Registers DeviceInfoService, UrlLauncherService, OrientationService, SecureScreenService,
  * AppStateService, ContactPickerService, NetworkStatusService and ShareService for the process; on a
- * device it also fixes the WebView's text zoom at 100 %.
+ * device it also fixes the WebView's text zoom at 100 % and sends HTTP through the native plugin.
  */
 export async function registerPlatformServices(native = isNativePlatform()): Promise<void> {
   if (native) {
@@ -44,6 +46,7 @@ export async function registerPlatformServices(native = isNativePlatform()): Pro
     registry.registerLazy(UrlLauncherService, () => new NativeUrlLauncherService(AppLauncher));
     registry.registerLazy(OrientationService, () => new NativeOrientationService(ScreenOrientation));
     registry.registerLazy(SecureScreenService, () => new NativeSecureScreenService(registerPlugin<SecureScreenPlugin>('SecureScreen')));
+    routeHttpThroughNative(registerPlugin<NativeHttpPlugin>('NativeHttp'));
     registry.registerLazy(AppStateService, () => new NativeAppStateService(App));
     // Loaded on the first pick, not at start-up.
     registry.registerLazy(
@@ -68,6 +71,7 @@ export async function registerPlatformServices(native = isNativePlatform()): Pro
     registry.registerLazy(ContactPickerService, () => new WebContactPickerService());
     registry.registerLazy(NetworkStatusService, () => new WebNetworkStatusService());
     registry.registerLazy(ShareService, () => new WebShareService());
+    routeHttpThroughNative(null);
   }
 }
 

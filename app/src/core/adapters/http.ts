@@ -26,3 +26,11 @@ export interface HttpClient {
 export interface HttpClientSource {
   createClient(): HttpClient;
 }
+
+/** The server answered, but the browser withheld its reply: it does not allow this page's origin (CORS). */
+export class HttpOriginRefusedError extends Error {
+  constructor(origin: string) {
+    super(`${origin} does not allow requests from this page's origin`);
+    this.name = 'HttpOriginRefusedError';
+  }
+}

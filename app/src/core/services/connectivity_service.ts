@@ -10,6 +10,8 @@ export const PROBE_MS = 10_000;
 
 export class ConnectivityService {
   readonly status = new Observable(ConnectivityStatus.ONLINE);
+  /** The shop's server answers but does not allow this page's origin (a web build served apart from it). */
+  readonly originRefused = new Observable(false);
   /** Fires when the app is online again after being offline. */
   readonly returned = new BroadcastStream<void>();
   private connected = true;

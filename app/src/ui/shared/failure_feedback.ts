@@ -4,6 +4,8 @@
 import type { Failure } from '../../core/data/models/result';
 
 export const UNREACHABLE = 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة';
+/** The web app is served from an origin the shop's server does not allow (CORS). */
+export const ORIGIN_REFUSED = 'رفض خادم المتجر الاتصال من هذا العنوان';
 /** For orders and payments: retrying blindly could record the same one twice. */
 export const UNCONFIRMED = 'تعذر التأكد من وصول العملية إلى الخادم، تحقق من السجل قبل إعادة المحاولة';
 

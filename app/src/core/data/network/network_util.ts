@@ -1,7 +1,7 @@
 // The request layer: every outcome, transport failures included, is a reply map; nothing throws.
 import { Capacitor } from '@capacitor/core';
 import { serviceOrigin } from '../../../config/app_config';
-import type { HttpMethod, HttpReply, HttpRequest } from '../../adapters/http';
+import { type HttpMethod, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../../adapters/http';
 import { httpClients } from '../../ports/http_clients';
 import { RequestType } from '../../enums/request_type';
 import { debugLog } from '../../../kit/debug_log';
@@ -93,14 +93,23 @@ function url(path: string, params?: Record<string, string>): string {
   return `${serviceOrigin()}/${path}${query}`;
 }
 
+function noteOutcome(gotReply: boolean, originRefused: boolean): void {
+  const connectivity = registry.tryFind(ConnectivityService);
+  if (!connectivity) return;
+  connectivity.noteReply(gotReply);
+  connectivity.originRefused.value = originRefused;
+}
+
 async function exchange(request: Omit<HttpRequest, 'timeoutMs'>, timeoutMs = NetworkUtil.timeoutMs): Promise<HttpReply> {
   const client = httpClients.current.createClient();
   try {
     const reply = await client.send({ ...request, timeoutMs });
-    registry.tryFind(ConnectivityService)?.noteReply(true);
+    noteOutcome(true, false);
     return reply;
   } catch (e) {
-    registry.tryFind(ConnectivityService)?.noteReply(false);
+    // A server that refuses this page's origin is there: the device is not offline.
+    const refused = e instanceof HttpOriginRefusedError;
+    noteOutcome(refused, refused);
     throw e;
   } finally {
     client.close();

@@ -5,12 +5,15 @@ import { UserProfileRepository } from '../../../core/data/repository/user_profil
 import { NotificationService } from '../../../core/services/notification_service';
 import { Controller, type EntryHandle, nav, registry } from '../../../kit';
 import { AppLock } from '../../shared/app_lock';
-import { isServiceFault, isThrottled, UNREACHABLE } from '../../shared/failure_feedback';
+import { isServiceFault, isThrottled, ORIGIN_REFUSED, UNREACHABLE } from '../../shared/failure_feedback';
+import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { FormKey } from '../../shared/form_key';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';
 import { showSetPinDialog } from './set_pin_dialog';
 import { refusedOffline } from '../../shared/send_guard';
+
+const originRefused = () => registry.tryFind(ConnectivityService)?.originRefused.value === true;
 
 export class LoginController extends Controller {
   private readonly prefs = registry.find(SharedPrefrenceRepository);
@@ -49,7 +52,7 @@ export class LoginController extends Controller {
     } else {
       // Without a token no session can be kept: as failed as a refused login.
       if (result.ok) showCustomSnackbar('يرجى إعادة المحاولة', 'خطأ');
-      else if (isServiceFault(result)) showCustomSnackbar(UNREACHABLE, 'خطأ');
+      else if (isServiceFault(result)) showCustomSnackbar(originRefused() ? ORIGIN_REFUSED : UNREACHABLE, 'خطأ');
       else if (isThrottled(result)) showCustomSnackbar(result.message, 'خطأ');
       this.loginFailed.value = true;
     }
