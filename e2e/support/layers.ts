@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 /** The screen on top of the stack. */
 export const topScreen = (page: Page): Locator => page.locator('.kit-screen[data-top]');
 
+/** Every screen on the stack, covered ones included, not those leaving it. */
+export const screens = (page: Page): Locator => page.locator('.kit-screen:not(.kit-leaving)');
+
 /** Open dialogs, not those fading out. */
 export const dialog = (page: Page): Locator => page.locator('.kit-dialog:not(.kit-leaving)');
 

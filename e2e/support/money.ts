@@ -2,8 +2,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
 import { shopDay, shopTimestamp } from '../../shop-server/src/time/shop_time.ts';
-import { dialog, homeView, sheet, topScreen } from './layers.ts';
 import { testNow } from './clock.ts';
+import { dialog, homeView, sheet, topScreen } from './layers.ts';
 
 /** The stand-in shop's time zone, the phone context's too: its records and its days are in it. */
 export const SHOP_ZONE = 'Asia/Damascus';

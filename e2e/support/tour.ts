@@ -6,8 +6,8 @@ import { awayFor } from './app_state.ts';
 import { ageEarlierOrders, field, openItem, openService } from './catalogue.ts';
 import { openFromMenu, picker, settle } from './money.ts';
 import { demoAgent, noPinAgent, restartApp, setFirstPin, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from './session.ts';
-import { dialog, gate, sheet, topScreen } from './layers.ts';
 import { installClock } from './clock.ts';
+import { dialog, gate, sheet, topScreen } from './layers.ts';
 
 export type Look = (name: string) => Promise<void>;
 

@@ -2,12 +2,13 @@
 // with hidden and inactive categories and the games tile, and where its taps lead.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { pullDown } from '../support/gestures.ts';
 import { holdReplies } from '../support/network.ts';
 import { rewriteData } from '../support/replies.ts';
 import { expectHomeUnlocked, signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
 import { settled } from '../support/settle.ts';
-import { homeView, topScreen } from '../support/layers.ts';
+import { homeView, screens, topScreen } from '../support/layers.ts';
 
 const GREEN = 'rgb(0, 122, 51)';
 const RED = 'rgb(211, 47, 47)';
@@ -43,7 +44,7 @@ test('the ad carousel moves on by itself every 4 seconds', async ({ page, server
 test('the carousel rests while another screen covers home and goes on after back', async ({ page, server }) => {
   const home = await signInAndUnlock(page, server);
   const running = () =>
-    page.locator('[data-testid=ads-carousel] .swiper').evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+    screens(page).locator('[data-testid=ads-carousel] .swiper').evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
   expect(await running()).toBe(true);
   await home.getByTestId('agent-name').click();
   await expect(topScreen(page).getByText('الملف الشخصي').first()).toBeVisible();
@@ -108,10 +109,7 @@ test('the bell opens the notifications screen', async ({ page, server }) => {
 test('pulling the list down fetches again, with the placeholders meanwhile', async ({ page, server }) => {
   await signInAndUnlock(page, server);
   const fetches = await holdReplies(page, '**/api/categories/get-categories');
-  await page.mouse.move(200, 300);
-  await page.mouse.down();
-  for (let y = 300; y <= 700; y += 20) await page.mouse.move(200, y);
-  await page.mouse.up();
+  await pullDown(page);
   await expect(topScreen(page).locator('[data-placeholder=categories]')).toBeVisible();
   fetches.release();
   await expectHomeUnlocked(page);

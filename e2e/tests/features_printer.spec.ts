@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { expectedPicture, installFakePrinter, printed, printerState, setPrinter, shotOfPaper } from '../support/fake_printer.ts';
-import { sheet } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { demoAgent, restartApp, signInAndUnlock, snackbar, topScreen, unlockWithPin } from '../support/session.ts';
+import { demoAgent, restartApp, signInAndUnlock, snackbar, unlockWithPin } from '../support/session.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 const card = (page: Page) => topScreen(page).locator('.profile-printer');
 

@@ -5,9 +5,9 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { field, idOf, openItem, openService } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
-import { dialog, homeView, topScreen } from '../support/layers.ts';
 import { installClock, testNow } from '../support/clock.ts';
 import { shopNow } from '../support/money.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 /** A time so many minutes ago as the shop writes it. */
 const shopTime = (minutesAgo: number): string => shopNow(testNow() - minutesAgo * 60_000);

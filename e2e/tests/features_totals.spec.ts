@@ -5,8 +5,8 @@ import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
-import { topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { topScreen } from '../support/layers.ts';
 
 async function expectTotals(box: Locator, rows: [string, string][]) {
   await expect(box.locator('.totals-box-row dt')).toHaveText(rows.map(([label]) => label));

@@ -12,7 +12,8 @@ import { agentApi } from '../../shop-server/src/testing/agent_api.ts';
 import { expect, phoneTest as test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, snackbar, submitLogin, topScreen, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { snackbar, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 const APP = resolve(import.meta.dirname, '../../app');
 const REFUSED = 'رفض خادم المتجر الاتصال من هذا العنوان';
@@ -97,7 +98,7 @@ test('with the app in the allow-list the agent signs in and orders, and the serv
   const before = await balance();
   await signIn(page, shop);
   await unlockWithPin(page, shop.demo.pin);
-  const home = topScreen(page).locator('[data-testid=home-view]');
+  const home = homeView(page);
   await expect(home.locator('.home-grid')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('origin-refused-banner')).toHaveCount(0);
 

@@ -6,8 +6,8 @@ import { typeInto } from '../support/keyboard.ts';
 import { dateField, isoDay as iso, openFromMenu, pickDay, picker, settle, shopDate } from '../support/money.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
-import { sheet, topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 test.use({ timezoneId: 'UTC' });
 

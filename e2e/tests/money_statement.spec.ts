@@ -7,8 +7,8 @@ import { typeInto } from '../support/keyboard.ts';
 import { dateField, isoDay, openFromMenu, pickDay, settle, shopDate } from '../support/money.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
-import { dialog, sheet, topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
 
 test.use({ timezoneId: 'UTC' });
 

@@ -3,8 +3,8 @@
 import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu, shopNow } from '../support/money.ts';
 import { signInAndUnlock } from '../support/session.ts';
-import { topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { topScreen } from '../support/layers.ts';
 
 test.use({ timezoneId: 'UTC' });
 

@@ -8,8 +8,8 @@ import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { settled } from '../support/settle.ts';
-import { dialog, topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 function demoId(server: TestServer): number {
   return (server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number }).id;

@@ -5,8 +5,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
-import { homeView } from '../support/layers.ts';
 import { installClock, testNow } from '../support/clock.ts';
+import { homeView } from '../support/layers.ts';
 
 const TOKEN_KEY = 'nawrix.local_push_token';
 

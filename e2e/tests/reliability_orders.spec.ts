@@ -9,8 +9,8 @@ import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
-import { dialog, topScreen } from '../support/layers.ts';
 import { installClock } from '../support/clock.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 const UNCONFIRMED = 'تعذر التأكد من وصول العملية إلى الخادم، تحقق من السجل قبل إعادة المحاولة';
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><script>window.hacked = 1</script></body></html>';

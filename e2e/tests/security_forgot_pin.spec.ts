@@ -7,8 +7,8 @@ import { awayFor } from '../support/app_state.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { restartApp, snackbar, signInAndUnlock, submitLogin, unlockWithPin, waitForLogin, expectHomeUnlocked } from '../support/session.ts';
-import { dialog, topScreen } from '../support/layers.ts';
 import { installClock } from '../support/clock.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 
 const gate = (page: Page) => dialog(page).filter({ hasText: 'أدخل رمز PIN' });
 const confirmation = (page: Page) => dialog(page).filter({ hasText: 'للمتابعة يجب تسجيل الدخول من جديد' });

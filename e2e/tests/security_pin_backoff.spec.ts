@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { addFingerprintReader, expectHomeUnlocked, pinBoxes, restartApp, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
-import { dialog } from '../support/layers.ts';
 import { installClock } from '../support/clock.ts';
+import { dialog } from '../support/layers.ts';
 
 const waitLine = (page: Page) => dialog(page).getByText(/^أعد المحاولة بعد /);
 const triesLeft = (page: Page) => dialog(page).getByText(/^المحاولات المتبقية قبل تسجيل الخروج: /);

@@ -7,8 +7,8 @@ import { shot } from '../support/screenshot.ts';
 import { awayFor, bringToForeground, sendToBackground } from '../support/app_state.ts';
 import { openFromMenu } from '../support/money.ts';
 import { addFingerprintReader, expectHomeUnlocked, signInAndUnlock, submitLogin, typePin } from '../support/session.ts';
-import { dialog, gate, sheet, topScreen } from '../support/layers.ts';
 import { installClock } from '../support/clock.ts';
+import { dialog, gate, sheet, topScreen } from '../support/layers.ts';
 
 const NUMBER = 'أدخل الرقم الذي تريد الاستعلام عنه';
 const cover = (page: Page) => page.getByTestId('app-lock-cover');

@@ -3,8 +3,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
-import { topScreen } from '../support/layers.ts';
 import { testNow } from '../support/clock.ts';
+import { topScreen } from '../support/layers.ts';
 
 function categoryId(server: TestServer, name: string): number {
   return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;

@@ -5,8 +5,8 @@ import { typeInto } from '../support/keyboard.ts';
 import { ageEarlierOrders, backHome, field, idOf, openItem, openService } from '../support/catalogue.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
-import { dialog, homeView, topScreen } from '../support/layers.ts';
 import { installClock, testNow } from '../support/clock.ts';
+import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 const quantity = (form: Locator) => form.locator('.sub-service-quantity input');
 const orderButton = (form: Locator) => form.getByRole('button', { name: 'إنشاء الطلب' });
