@@ -19,11 +19,13 @@ import { statementTotals } from './statement_totals';
 import { WindowedList } from './windowed_list';
 import './statement_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
+import { DayReportLink } from './day_report_link';
 
 export function buildStatementView() {
   const controller = registry.register(new StatementController());
   return (
     <DateFilterScreen title="البيان المالي" controller={controller} keptAt={controller.keptAt} onFilter={() => showDateFilterBottomSheet(controller)}>
+      <DayReportLink />
       <PeriodLine controller={controller} />
       <EntriesArea controller={controller} />
     </DateFilterScreen>
