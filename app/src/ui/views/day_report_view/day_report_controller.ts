@@ -4,20 +4,21 @@ import { OrderRepository } from '../../../core/data/repository/order_repository'
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
 import { type DayReport, dayReport } from '../../../core/report/day_report';
+import { keepDayReport, keptDayReport } from '../../../core/report/kept_day_report';
 import { Controller } from '../../../kit';
 import { debugLog } from '../../../kit/debug_log';
 import { localIsoDate } from '../../shared/date_filter/date_texts';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 
-/** The day's report from four lists of the shop's API, each falling back on its kept copy. */
+/** The day's report from four lists of the shop's API; without all four replies, the report kept for that day. */
 export class DayReportController extends Controller {
   /** yyyy-mm-dd; today by default. */
   readonly day = this.obs(localIsoDate(new Date()));
   readonly report = this.obs<DayReport | null>(null);
   readonly loading = this.obs(false);
   readonly failed = this.obs(false);
-  /** The oldest date among the kept copies the report was made from, when any stood in for a reply. */
+  /** When the report on show was made, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
   private gameOrders: OrderGameModel[] = [];
   private load = 0;
@@ -50,24 +51,37 @@ export class DayReportController extends Controller {
       return;
     }
     const results: Result<unknown>[] = [statement, orders, games, payments];
-    if (statement.ok && orders.ok && games.ok && payments.ok) {
+    const fresh = statement.ok && orders.ok && games.ok && payments.ok && results.every((r) => r.ok && r.keptAt === null);
+    if (fresh) {
       for (const order of this.gameOrders) order.dispose();
       this.gameOrders = games.value;
-      this.report.value = dayReport(day, {
+      const report = dayReport(day, {
         statement: statement.value.statements,
         orders: orders.value,
         gameOrders: games.value,
         payments: payments.value,
       });
-      const kept = results.flatMap((r) => (r.ok && r.keptAt ? [r.keptAt.getTime()] : []));
-      this.keptAt.value = kept.length > 0 ? new Date(Math.min(...kept)) : null;
-      this.failed.value = false;
+      this.show(report, null);
+      void keepDayReport(report);
     } else {
       if (games.ok) for (const order of games.value) order.dispose();
       for (const r of results) if (!r.ok) debugLog('day report not loaded:', r.message);
-      this.failed.value = true;
+      // The kept lists hold their newest entries only: without every reply, only a kept report is whole.
+      const kept = keptDayReport(day);
+      if (kept) this.show(kept.report, kept.savedAt);
+      else {
+        this.report.value = null;
+        this.keptAt.value = null;
+        this.failed.value = true;
+      }
     }
     this.loading.value = false;
+  }
+
+  private show(report: DayReport, keptAt: Date | null): void {
+    this.report.value = report;
+    this.keptAt.value = keptAt;
+    this.failed.value = false;
   }
 
   async pickDay(): Promise<void> {

@@ -48,7 +48,7 @@ function ReportArea({ controller }: { controller: DayReportController }) {
   const report = useObs(controller.report);
   const failed = useObs(controller.failed);
   if (loading && report === null) return <ShimmerPaymentsList itemCount={5} />;
-  if (report === null) return failed ? <p className="day-report-note">تعذر تحميل التقرير، اسحب للأسفل لإعادة المحاولة</p> : null;
+  if (report === null) return failed ? <p className="day-report-note">لا يوجد تقرير محفوظ لهذا اليوم، تحقق من الاتصال ثم اسحب للأسفل لإعادة المحاولة</p> : null;
   const running = report.day === controller.day.value && controller.running;
   return (
     <>
