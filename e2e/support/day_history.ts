@@ -8,9 +8,12 @@ import { shopNow } from './money.ts';
 /** The stand-in keeps amounts in thousandths of a pound. */
 const milli = 1000;
 
-/** Writes `entries` ledger entries, one every `stepMs`, the last at `lastAt`. */
+const HISTORY = 'سجل';
+
+/** Writes `entries` ledger entries, one every `stepMs`, the last at `lastAt`; once per server (per test file). */
 export function seedHistory(server: TestServer, entries: number, lastAt: number, stepMs: number): void {
   const db = server.db;
+  if (db.prepare('SELECT 1 FROM ledger WHERE description = ? LIMIT 1').get(HISTORY)) return;
   const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
   const subs = db.prepare('SELECT s.id FROM sub_services s ORDER BY s.service_id, s.id').all() as { id: number }[];
   const games = db.prepare('SELECT id, game_id FROM game_services ORDER BY id LIMIT 3').all() as { id: number; game_id: number }[];
@@ -34,7 +37,7 @@ export function seedHistory(server: TestServer, entries: number, lastAt: number,
   );
   let balance = 50_000 * milli;
   const move = (type: string, ref: number | bigint, delta: number, at: string) => {
-    ledger.run(userId, type, ref, delta < 0 ? 'debit' : 'credit', Math.abs(delta), balance, balance + delta, 'سجل', at);
+    ledger.run(userId, type, ref, delta < 0 ? 'debit' : 'credit', Math.abs(delta), balance, balance + delta, HISTORY, at);
     balance += delta;
   };
   db.transaction(() => {
