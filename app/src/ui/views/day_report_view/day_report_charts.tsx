@@ -64,19 +64,18 @@ export function HourChart({ perHour }: { perHour: readonly bigint[] }) {
 /** Each operator's share of the service sales, as bars from the right. */
 export function OperatorChart({ lines }: { lines: readonly TallyLine[] }) {
   const total = lines.reduce((sum, line) => sum + line.amount, 0n);
-  const widths = shares(lines.map((line) => line.amount));
   const percent = (amount: bigint) => (total <= 0n ? '0' : (Number((amount * 1000n) / total) / 10).toString());
   return (
     <figure className="day-report-chart" data-testid="operator-chart">
       <figcaption>حصة كل مشغل</figcaption>
-      <div aria-hidden="true" className="day-report-shares">
-        {lines.map((line, i) => (
-          <div key={line.label} className="day-report-share">
-            <span className="day-report-share-label">{line.label}</span>
-            <span className="day-report-share-track">
-              <span className="day-report-share-fill" style={{ inlineSize: `${widths[i] * 100}%` }} />
+      <div aria-hidden="true" className="operator-shares">
+        {lines.map((line) => (
+          <div key={line.label} className="operator-share">
+            <span className="operator-share-label">{line.label}</span>
+            <span className="operator-share-track">
+              <span className="operator-share-fill" style={{ inlineSize: `${percent(line.amount)}%` }} />
             </span>
-            <span className="day-report-share-value">{percent(line.amount)}%</span>
+            <span className="operator-share-value">{percent(line.amount)}%</span>
           </div>
         ))}
       </div>
