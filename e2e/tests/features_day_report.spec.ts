@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { expectUsable } from '../support/a11y.ts';
 import { dayFigures, poundsText, seedHistory } from '../support/day_history.ts';
-import { openFromMenu, picker, settle } from '../support/money.ts';
+import { openFromMenu, picker, pickDay, settle, sheet } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock, topScreen } from '../support/session.ts';
 
@@ -107,4 +107,45 @@ test('opened from the statement, then offline from the kept copies with their da
   expect(await report(page).innerText()).toBe(online);
   await settle(page);
   await shot(page, 'day_report_offline');
+});
+
+test("the statement's balance line: a tap on a point brings its entry into view", async ({ page, server }) => {
+  test.slow();
+  const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
+  const day = server.db
+    .prepare('SELECT ref_id AS id FROM ledger WHERE user_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id')
+    .all(userId, PAST) as { id: number }[];
+  await signInAndUnlock(page, server);
+  await openFromMenu(page, 'البيان المالي');
+  await topScreen(page).getByRole('button', { name: 'حدد بين تاريخين' }).click();
+  await pickDay(page, 'من ', 18, new Date(NOW));
+  await pickDay(page, 'إلى ', 18, new Date(NOW));
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(topScreen(page).getByTestId('statement-period')).toHaveText('الفترة: 2026/12/18 إلى 2026/12/18');
+  const chart = topScreen(page).getByTestId('balance-chart');
+  await expect(chart).toBeVisible();
+  const box = (await chart.boundingBox())!;
+  // The period's first entry is on the right, its last on the left; a quarter from the right is
+  // the entry a quarter of the way through the day.
+  const toTop = () =>
+    topScreen(page)
+      .locator('ion-content')
+      .evaluate(async (el) => {
+        (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop = 0;
+      });
+  for (const x of [Math.floor(box.x + box.width - 1), Math.round(box.x + box.width * 0.75), Math.ceil(box.x + 1)]) {
+    await toTop();
+    await expect(chart).toBeInViewport({ ratio: 1 });
+    await page.touchscreen.tap(x, box.y + box.height / 2);
+    // The point under the finger: the period's first entry is at the right edge, its last at the left.
+    const expected = day[Math.round(((box.x + box.width - x) / box.width) * (day.length - 1))];
+    const focused = page.locator('[data-index]:focus');
+    await expect(focused.getByTestId('statement-card')).toContainText(`#${expected.id}`);
+    await expect(focused).toBeInViewport();
+  }
+  await settle(page);
+  await shot(page, 'statement_balance_chart_jump');
+  await toTop();
+  await settle(page);
+  await shot(page, 'statement_balance_chart');
 });

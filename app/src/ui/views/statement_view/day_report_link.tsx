@@ -1,14 +1,13 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { barChartOutline } from 'ionicons/icons';
 import { nav } from '../../../kit';
 import { route } from '../../routes';
-import { SvgIcon } from '../../shared/svg_icon';
-import './day_report_link.css';
 
-/** Opens the day report from another screen (the statement). */
+/** The app bar's way to the day report. */
 export function DayReportLink() {
   return (
-    <button type="button" className="day-report-link tap-area" onClick={() => void nav.push(route('dayReport'))}>
-      <SvgIcon name="ic_day_report" color="currentColor" size="1.3em" />
-      <span>تقرير اليوم</span>
-    </button>
+    <IonButton aria-label="تقرير اليوم" onClick={() => void nav.push(route('dayReport'))}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={barChartOutline} />
+    </IonButton>
   );
 }
