@@ -274,6 +274,10 @@ export async function moneyTour(page: Page, server: TestServer, look: Look): Pro
   await openFromMenu(page, 'البيان المالي');
   await expect(topScreen(page).getByTestId('statement-card').first()).toBeVisible();
   await stop(page, look, 'statement');
+  await topScreen(page).getByRole('button', { name: 'تقرير اليوم' }).click();
+  await expect(topScreen(page).getByTestId('day-balances')).toBeVisible();
+  await stop(page, look, 'day_report');
+  await back(page);
   await topScreen(page).getByRole('button', { name: 'حدد بين تاريخين' }).click();
   await expect(sheet(page)).toBeVisible();
   await stop(page, look, 'statement_filter_sheet');

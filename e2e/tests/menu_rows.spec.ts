@@ -19,12 +19,12 @@ test.describe('side menu', () => {
     await signInAndUnlock(page, server);
   });
 
-  test('shows seven rows with their own icons and the logout button', async ({ page }) => {
+  test('shows eight rows with their own icons and the logout button', async ({ page }) => {
     await openMenu(page);
     const rows = drawer(page).locator('.side-item');
-    await expect(rows).toHaveText(['الملف الشخصي', 'إضافة دفعة', 'طلباتي', 'البيان المالي', 'الاستعلام عن رقم', 'حول التطبيق', 'تواصل مع المدير']);
+    await expect(rows).toHaveText(['الملف الشخصي', 'إضافة دفعة', 'طلباتي', 'البيان المالي', 'تقرير اليوم', 'الاستعلام عن رقم', 'حول التطبيق', 'تواصل مع المدير']);
     const icons = await rows.locator('[data-icon]').evaluateAll((els) => els.map((e) => e.getAttribute('data-icon')));
-    expect(icons).toEqual(['ic_profile', 'ic_payments', 'ic_orders', 'ic_add_payment', 'ic_inquiry', 'ic_about', 'ic_contact']);
+    expect(icons).toEqual(['ic_profile', 'ic_payments', 'ic_orders', 'ic_add_payment', 'ic_day_report', 'ic_inquiry', 'ic_about', 'ic_contact']);
     const width = await drawer(page).locator('.home-drawer-panel').evaluate((el) => el.getBoundingClientRect().width);
     expect(width).toBeCloseTo(390 / 1.5, 0);
     await expect(drawer(page).getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();

@@ -22,6 +22,12 @@ export const screens: RouteTable = {
       () => import('../ui/views/add_payment_view/add_payment_view'),
       (m) => m.buildAddPaymentView(),
     ),
+  dayReport: () =>
+    freshScreen(
+      () => import('../ui/views/day_report_view/day_report_controller').then((m) => m.DayReportController),
+      () => import('../ui/views/day_report_view/day_report_view'),
+      (m) => m.buildDayReportView(),
+    ),
   games: () => lazyScreen(() => import('../ui/views/games_view/game_store_view'), (m) => m.buildGameStoreView()),
   myOrder: () => lazyScreen(() => import('../ui/views/my_order_view/my_order_view'), (m) => m.buildMyOrderView()),
   notifications: () =>

@@ -9,6 +9,7 @@ export interface RouteArgs {
   home: [requirePin: boolean];
   aboutUs: [];
   addPayment: [];
+  dayReport: [];
   games: [];
   myOrder: [];
   notifications: [];

@@ -13,15 +13,17 @@ export interface DateFilterScreenProps {
   keptAt: Observable<Date | null>;
   /** Opens the screen's filter sheet. */
   onFilter: () => void;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
   children: ReactNode;
 }
 
 /** A list screen filtered by dates: the page scrolls as one, and a pull at its top reloads. */
-export function DateFilterScreen({ title, controller, keptAt, onFilter, children }: DateFilterScreenProps) {
+export function DateFilterScreen({ title, controller, keptAt, onFilter, actions, children }: DateFilterScreenProps) {
   useSecureScreen();
   return (
     <>
-      <AppBar title={title} keptAt={keptAt} />
+      <AppBar title={title} keptAt={keptAt} actions={actions} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void controller.reload().finally(() => event.detail.complete())}>
           <IonRefresherContent />

@@ -11,7 +11,7 @@ export interface SideMenuProps {
   onClose: () => void;
 }
 
-/** The home screen's drawer content: seven rows spread over the height, then the logout button. */
+/** The home screen's drawer content: eight rows spread over the height, then the logout button. */
 export function SideMenu({ onClose }: SideMenuProps) {
   const open = (name: PlainRoute) => () => {
     onClose();
@@ -24,6 +24,7 @@ export function SideMenu({ onClose }: SideMenuProps) {
         <SideItem title="إضافة دفعة" iconName="ic_payments" onTap={open('addPayment')} />
         <SideItem title="طلباتي" iconName="ic_orders" onTap={open('myOrder')} />
         <SideItem title="البيان المالي" iconName="ic_add_payment" onTap={open('statement')} />
+        <SideItem title="تقرير اليوم" iconName="ic_day_report" onTap={open('dayReport')} />
         <SideItem title="الاستعلام عن رقم" iconName="ic_inquiry" onTap={open('numberInquiry')} />
         <SideItem title="حول التطبيق" iconName="ic_about" onTap={open('aboutUs')} />
         <SideItem

@@ -1,5 +1,5 @@
 import { calendar, funnel, receipt } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
@@ -19,11 +19,16 @@ import { statementTotals } from './statement_totals';
 import { WindowedList } from './windowed_list';
 import './statement_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
+import { DayReportLink } from './day_report_link';
+import { BalanceChart } from './balance_chart';
+import { jumpToEntry } from './entry_jump';
 
 export function buildStatementView() {
   const controller = registry.register(new StatementController());
   return (
-    <DateFilterScreen title="البيان المالي" controller={controller} keptAt={controller.keptAt} onFilter={() => showDateFilterBottomSheet(controller)}>
+    <DateFilterScreen title="البيان المالي" controller={controller} keptAt={controller.keptAt} onFilter={() => showDateFilterBottomSheet(controller)}
+      actions={<DayReportLink />}
+    >
       <PeriodLine controller={controller} />
       <EntriesArea controller={controller} />
     </DateFilterScreen>
@@ -55,12 +60,19 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   const loading = useObs(controller.loading);
   const statements = useObs(controller.statements);
   const estimate = useMemo(() => cardHeightEstimator(screenWidth(1)), []);
+  const area = useRef<HTMLDivElement>(null);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
   if (statements.length === 0) return <EmptyStatement />;
+  const jump = (index: number) => {
+    const list = area.current?.querySelector<HTMLElement>('.windowed-list');
+    if (list) void jumpToEntry(list, index);
+  };
   return (
-    <div data-testid="statement-list">
+    <div ref={area} data-testid="statement-list">
       <PeriodTotals statements={statements} />
-      <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} />
+      <BalanceChart entries={statements} onPick={jump} />
+      {/* The balance line takes part of the first screen: the list draws as far ahead as it did without it. */}
+      <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} overscan={800} />
     </div>
   );
 }
