@@ -5,9 +5,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { expectUsable } from '../support/a11y.ts';
 import { dayFigures, poundsText, seedHistory } from '../support/day_history.ts';
-import { openFromMenu, picker, pickDay, settle, sheet } from '../support/money.ts';
+import { openFromMenu, picker, pickDay, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { expectHomeUnlocked, signInAndUnlock, topScreen } from '../support/session.ts';
+import { expectHomeUnlocked, signInAndUnlock } from '../support/session.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 test.use({ bypassCSP: true });
 
