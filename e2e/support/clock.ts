@@ -10,24 +10,11 @@ if (Number.isNaN(shift)) throw new Error(`E2E_TODAY is not an instant: ${today}`
 export const testNow = (): number => Date.now() + shift;
 
 /**
- * Moves the context's pages to the tests' day: their `Date` runs that much ahead or behind, and
- * timers and animation frames stay real (a test that drives time installs the page clock itself).
+ * Puts the context's pages on the tests' day: on a run on another day their clock is installed
+ * there (flowing with real time); otherwise they keep the machine's.
  */
 export async function shiftPages(context: BrowserContext): Promise<void> {
-  if (shift === 0) return;
-  await context.addInitScript((by: number) => {
-    const RealDate = Date;
-    class ShiftedDate extends RealDate {
-      constructor(...args: []) {
-        if (args.length === 0) super(RealDate.now() + by);
-        else super(...args);
-      }
-      static override now(): number {
-        return RealDate.now() + by;
-      }
-    }
-    globalThis.Date = ShiftedDate as DateConstructor;
-  }, shift);
+  if (shift !== 0) await context.clock.install({ time: testNow() });
 }
 
 /** Fake timers on the page, starting at the tests' now (a bare install starts at the machine's). */
