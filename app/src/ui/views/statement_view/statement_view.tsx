@@ -18,6 +18,7 @@ import { formatDateString } from './statement_dates';
 import { statementTotals } from './statement_totals';
 import { WindowedList } from './windowed_list';
 import './statement_view.css';
+import { LoadFailureText } from '../../shared/load_failure';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 
 export function buildStatementView() {
@@ -54,8 +55,10 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   useRefreshOnReturn(() => controller.reload());
   const loading = useObs(controller.loading);
   const statements = useObs(controller.statements);
+  const failure = useObs(controller.failure);
   const estimate = useMemo(() => cardHeightEstimator(screenWidth(1)), []);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
+  if (failure !== null) return <LoadFailureText text={failure} />;
   if (statements.length === 0) return <EmptyStatement />;
   return (
     <div data-testid="statement-list">
