@@ -1,22 +1,23 @@
 // The web app may be open in several tabs of one browser, each with its own copy of the stored
 // record: a tab that receives a new balance tells the others, which then ask the shop themselves.
-const CHANNEL = 'nawrix-balance';
+// One channel per tab for both ways: a channel never hears its own messages.
+let channel: BroadcastChannel | null | undefined;
 
-function channel(): BroadcastChannel | null {
-  return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+function tabChannel(): BroadcastChannel | null {
+  channel ??= typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('nawrix-balance');
+  return channel;
 }
 
 /** Tells the other tabs that the shop holds another balance than before. */
 export function announceBalanceChange(): void {
-  const out = channel();
-  out?.postMessage('changed');
-  out?.close();
+  tabChannel()?.postMessage('changed');
 }
 
 /** Runs `changed` whenever another tab announces a change; returns the cancel. */
 export function listenToOtherTabs(changed: () => void): () => void {
-  const input = channel();
+  const input = tabChannel();
   if (!input) return () => {};
-  input.onmessage = () => changed();
-  return () => input.close();
+  const listener = () => changed();
+  input.addEventListener('message', listener);
+  return () => input.removeEventListener('message', listener);
 }
