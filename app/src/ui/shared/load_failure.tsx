@@ -5,8 +5,13 @@ import { EmptyListText } from './empty_list_text';
 import { isServiceFault, UNREACHABLE } from './failure_feedback';
 
 /** No reply, a server fault or an unreadable reply: there is no connection to speak of. */
+export function isNoConnection(failure: Failure): boolean {
+  return isServiceFault(failure) || failure.statusCode === undefined || failure.statusCode < 300;
+}
+
+/** A refusal speaks for itself; anything else is no connection. */
 export function loadFailureText(failure: Failure): string {
-  return isServiceFault(failure) || failure.statusCode === undefined || failure.statusCode < 300 ? UNREACHABLE : failure.message;
+  return isNoConnection(failure) ? UNREACHABLE : failure.message;
 }
 
 export function LoadFailureText({ text }: { text: string }) {

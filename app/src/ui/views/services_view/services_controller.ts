@@ -2,7 +2,8 @@ import type { ServiceModel } from '../../../core/data/models/service_model';
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
-import { loadFailureText } from '../../shared/load_failure';
+import { UNREACHABLE } from '../../shared/failure_feedback';
+import { isNoConnection } from '../../shared/load_failure';
 
 export class ServicesController extends Controller {
   readonly services = this.obs<ServiceModel[]>([]);
@@ -33,7 +34,7 @@ export class ServicesController extends Controller {
       this.services.value = result.value;
       this.keptAt.value = result.keptAt;
     } else debugLog('services not fetched', result.message);
-    this.failure.value = !result.ok && this.services.value.length === 0 ? loadFailureText(result) : null;
+    this.failure.value = !result.ok && this.services.value.length === 0 && isNoConnection(result) ? UNREACHABLE : null;
     this.isLoading.value = false;
   }
 }
