@@ -2,7 +2,6 @@ import type { NotificationApiModel } from '../../../core/data/models/notificatio
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
-import { loadFailureText } from '../../shared/load_failure';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
 
@@ -13,8 +12,6 @@ export class NotificationController extends Controller {
   readonly isDeleting = this.obs(false);
   /** When the notifications on show were received, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
-  /** Why no notifications could be shown: none loaded yet and none kept. */
-  readonly failure = this.obs<string | null>(null);
 
   override onCreate(): void {
     void this.fetchNotifications();
@@ -32,7 +29,6 @@ export class NotificationController extends Controller {
         this.notifications.value = result.value;
         this.keptAt.value = result.keptAt;
       } else debugLog(result.message);
-      this.failure.value = !result.ok && this.notifications.value.length === 0 ? loadFailureText(result) : null;
     } catch (e) {
       debugLog(`خطأ في جلب الإشعارات: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
