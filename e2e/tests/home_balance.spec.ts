@@ -49,7 +49,6 @@ test('an order placed, then refused by the shop, then a payment confirmed: home 
   await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
   await expect(snackbar(page)).toContainText('بانتظار المعالجة');
   await expectShopBalance(page, server, before);
-  await shot(page, 'home_balance_after_order');
 
   before = await shopBalance(server);
   await server.admin.setOrderStatus(await pendingOrder(server), 4, 'رقم خاطئ');
@@ -58,6 +57,8 @@ test('an order placed, then refused by the shop, then a payment confirmed: home 
   before = await shopBalance(server);
   await server.admin.adjustBalance(server.demo.email, 25_000, 'دفعة نقدية');
   await expectShopBalance(page, server, before);
+  await expect(snackbar(page)).toHaveCount(0, { timeout: 15_000 });
+  await shot(page, 'home_balance_after_payment');
 });
 
 test('an order the shop carries out after a quiet change still brings the shop balance', async ({ page, server }) => {
