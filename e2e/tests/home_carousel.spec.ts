@@ -2,6 +2,7 @@
 // window is resized and after a return to home.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock, topScreen } from '../support/session.ts';
 
 const STEP_MS = 100;
@@ -58,4 +59,6 @@ test('the carousel moves every 4 s after the PIN gate, after a resize and after 
   await page.goBack();
   await expectHomeUnlocked(page);
   await expectEveryFourSeconds(page, 'after a return');
+  await expect.poll(() => moveEnded(page)).toBe(true);
+  await shot(page, 'carousel_after_return');
 });
