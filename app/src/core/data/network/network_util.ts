@@ -16,6 +16,8 @@ import { sessionRejected } from './session_rejected';
 export interface ReplyMap {
   statusCode: number;
   response: JsonValue;
+  /** The body was not UTF-8 JSON: `response` holds its text as an error. */
+  unreadable?: true;
 }
 
 const METHODS: Record<RequestType, HttpMethod> = {
@@ -152,7 +154,7 @@ export class NetworkUtil {
     try {
       text = await decodeUtf8InSlices(reply.body);
     } catch (e) {
-      return errorReply(reply.status, errorText(e));
+      return { ...errorReply(reply.status, errorText(e)), unreadable: true };
     }
     let value: JsonValue = null;
     try {
@@ -160,7 +162,7 @@ export class NetworkUtil {
     } catch {
       // Not JSON: the body text itself becomes the error below.
     }
-    return value === null ? errorReply(reply.status, text) : { statusCode: reply.status, response: value };
+    return value === null ? { ...errorReply(reply.status, text), unreadable: true } : { statusCode: reply.status, response: value };
   }
 
   /** Posts the form to the payment path; `files` maps field names to local file paths. */

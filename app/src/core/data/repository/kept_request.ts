@@ -1,4 +1,5 @@
 // A request whose successful reply is kept for the agent (last_known_repository).
+import { isSuccessStatus } from '../models/common_response';
 import { type Result, Success } from '../models/result';
 import type { ReplyMap } from '../network/network_util';
 import { type KeptArea, LastKnownRepository } from './last_known_repository';
@@ -6,14 +7,20 @@ import { type KeptArea, LastKnownRepository } from './last_known_repository';
 /** The request layer's status when no reply came (no network, time-out). */
 const NO_REPLY = 1;
 
+/** No reply, one the server broke down on, or a body that is not JSON: the kept copy is worth more. */
+function isFault(reply: ReplyMap): boolean {
+  return reply.statusCode === NO_REPLY || reply.statusCode >= 500 || reply.unreadable === true;
+}
+
 function dated<T>(result: Result<T>, savedAt: Date): Success<T> | null {
   return result.ok ? new Success(result.value, savedAt) : null;
 }
 
 /**
  * The request goes out at once; meanwhile `showKept` gets the kept copy, if any. A successful
- * reply is kept and returned; when no reply came at all, the result is the kept copy with its
- * date in `keptAt`; any other reply is read as usual.
+ * reply is kept and returned; when no reply came, the server failed (5xx) or a successful reply
+ * cannot be read, the result is the kept copy with its date in `keptAt`; any other reply (a
+ * refusal) is read as usual.
  */
 export async function keptRequest<T>(
   area: KeptArea,
@@ -26,9 +33,10 @@ export async function keptRequest<T>(
   const kept = stored && dated(await read(stored.reply), stored.savedAt);
   if (kept && showKept) showKept(kept.value);
   const reply = await sent;
-  if (reply.statusCode === NO_REPLY && kept) return kept;
+  if (isFault(reply) && kept) return kept;
   const result = await read(reply);
   if (result.ok) void new LastKnownRepository().keep(area, reply);
+  else if (kept && isSuccessStatus(reply.statusCode)) return kept;
   return result;
 }
 

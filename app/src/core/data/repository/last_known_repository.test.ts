@@ -45,15 +45,29 @@ describe('a kept reply', () => {
     expect(offline.ok && offline.keptAt!.getTime()).toBeLessThanOrEqual(before);
   });
 
-  it('is replaced by the next good reply; error replies are neither kept nor hidden by it', async () => {
+  it('is replaced by the next good reply; error replies are never kept', async () => {
     server.reply(200, '{"data":[{"id":1,"name":"MTN"}]}');
     server.reply(500, '{"error":"down"}');
     server.reply(200, '{"data":[{"id":2,"name":"سيريتل"}]}');
     await categories();
-    expect(names(await categories())).toBe('down');
+    await categories();
     expect(names(await categories())).toEqual(['سيريتل']);
     noNetwork();
     expect(names(await categories())).toEqual(['سيريتل']);
+  });
+
+  it.each([
+    ['a server error', 500, '{"error":"down"}', ['MTN']],
+    ['a gateway error page', 502, '<html>Bad Gateway</html>', ['MTN']],
+    ['an unreadable success', 200, '{"data":[{"id":"one"', ['MTN']],
+    ['a refusal, which speaks for itself', 404, '{"error":"not found"}', 'not found'],
+  ] as const)('after %s: %j', async (_name, status, body, expected) => {
+    server.reply(200, '{"data":[{"id":1,"name":"MTN"}]}');
+    server.reply(status, body);
+    await categories();
+    const result = await categories();
+    expect(names(result)).toEqual(expected);
+    expect(result.ok && result.keptAt instanceof Date).toBe(result.ok);
   });
 
   it('is nothing to stand in for a first request without network', async () => {

@@ -188,3 +188,19 @@ describe('updateUserPin', () => {
     expect(store.get('user_info')).toBe(initial.user_info);
   });
 });
+
+describe('the record as screens read it', () => {
+  it('tells its readers of every write of the record: a sign-in, a new balance, a new PIN, a logout', async () => {
+    const { prefs } = repo();
+    const seen: (string | null)[] = [];
+    prefs.userInfo.subscribe(() => {
+      const now = prefs.userInfo.value;
+      seen.push(now === null ? null : `${now.balance?.toNumber()}/${now.pin}`);
+    });
+    await signIn(prefs);
+    await prefs.setUserInfo(user.copyWith({ balance: (parseJson('{"b":1487.5}') as JsonObject).get('b') as JsonNumber }));
+    await prefs.updateUserPin('9876');
+    await prefs.removeWhenLogout();
+    expect(seen).toEqual(['1500/1234', '1487.5/1234', '1487.5/9876', null]);
+  });
+});

@@ -6,6 +6,7 @@
 import type { KeyValueStore, StoreBatch } from '../../adapters/key_value_store';
 import { DataType } from '../../enums/data_type';
 import { debugLog } from '../../../kit/debug_log';
+import { Observable } from '../../../kit/observable';
 import { UserInfo } from '../models/user_info_model';
 import { parseJson, textForm, writeJson } from '../network/json';
 import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../network/json_value';
@@ -62,8 +63,21 @@ export class SharedPrefrenceRepository {
   /** The device's text size in percent; kept across logouts, like the fingerprint setting. */
   readonly textSizeKey = 'text_size';
 
+  private record: Observable<UserInfo | null> | null = null;
+
   /** Also the store of the agent's kept replies (last_known_repository). */
   constructor(readonly store: KeyValueStore) {}
+
+  /** The stored record as screens draw it (name, balance): it changes with every write of the record. */
+  get userInfo(): Observable<UserInfo | null> {
+    this.record ??= new Observable(this.getUserInfo());
+    return this.record;
+  }
+
+  private recordChanged<T>(written: Promise<T>): Promise<T> {
+    if (this.record) this.record.value = this.getUserInfo();
+    return written;
+  }
 
   /** The stored value decoded, or undefined when absent or unreadable. */
   getPrefrence(key: string): JsonValue | undefined {
@@ -122,7 +136,7 @@ export class SharedPrefrenceRepository {
   }
 
   setUserInfo(user: UserInfo): Promise<void> {
-    return this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(user.toJson()));
+    return this.recordChanged(this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(user.toJson())));
   }
 
   /** Changes only "pin" of the stored record; does nothing when no record is stored. */
@@ -130,7 +144,7 @@ export class SharedPrefrenceRepository {
     const record = this.storedRecord();
     if (!record) return Promise.resolve();
     record.set('pin', pin);
-    return this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(record));
+    return this.recordChanged(this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(record)));
   }
 
   /** A key of the signed-in agent's own, so two agents on one phone keep apart; null when signed out. */
@@ -203,18 +217,18 @@ export class SharedPrefrenceRepository {
       [this.userInfoKey, encode(DataType.STRING, writeJson(user.toJson()))],
       [this.logedInKey, encode(DataType.BOOL, true)],
     ];
-    return this.store.write(batch);
+    return this.recordChanged(this.store.write(batch));
   }
 
   /** Ends the session, its count of wrong PINs and the data kept for the agent; the remembered login and the fingerprint setting stay. */
   removeWhenLogout(): Promise<void> {
-    return this.store.write([
+    return this.recordChanged(this.store.write([
       [this.logedInKey, null],
       [this.userInfoKey, null],
       [this.tokenInfoKey, null],
       [this.pinAttemptsKey, null],
       ...this.keptDataRemovals(null),
-    ]);
+    ]));
   }
 
   /** Removals of the agents' kept replies, all but those of `userId`. */

@@ -75,7 +75,9 @@ function AdsCarousel({ advertisements }: { advertisements: readonly Advertisemen
         centeredSlides
         loop
         speed={TRANSITION_MS}
-        autoplay={{ delay: AUTO_PLAY_MS, disableOnInteraction: false }}
+        // Not waiting for a transition's end: a loop move of no length (after a resize) never ends
+        // one, and autoplay would wait for it for ever.
+        autoplay={{ delay: AUTO_PLAY_MS, disableOnInteraction: false, waitForTransition: false }}
         watchSlidesProgress
         onProgress={enlargeCentre}
         onSetTransition={followTransition}

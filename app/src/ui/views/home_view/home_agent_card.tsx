@@ -2,16 +2,16 @@ import { IonIcon } from '@ionic/react';
 import { personOutline, walletOutline } from 'ionicons/icons';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { numberText } from '../../../core/utils/model_helpers';
-import { nav, registry } from '../../../kit';
+import { nav, registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { ShimmerUserInfoRow } from '../../shared/shimmer_user_info';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { route } from '../../routes';
 
-/** The agent's name and balance, read from the stored record each time it is drawn. */
+/** The agent's name and balance as stored: drawn again whenever a refresh stores a new record. */
 export function AgentCard({ isLoading }: { isLoading: boolean }) {
+  const user = useObs(registry.find(SharedPrefrenceRepository).userInfo);
   if (isLoading) return <ShimmerUserInfoRow />;
-  const user = registry.find(SharedPrefrenceRepository).getUserInfo();
   const balance = user?.balance ?? null;
   const negative = balance !== null && balance.toNumber() < 0;
   const color = negative ? ERROR_RED : BRAND_GREEN;

@@ -12,14 +12,17 @@ import { GAMES_TILE_ID, HomeController } from './home_controller';
 installRoutes({ home: (requirePin) => () => `home requirePin=${requirePin}` });
 
 const replies = new Map<string, { status: number; body: string }>();
+/** Paths whose reply waits until the promise settles. */
+const held = new Map<string, Promise<void>>();
 const seen: string[] = [];
 let server: Server;
 let origin: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = createServer(async (req, res) => {
     const path = (req.url ?? '').replace(/^\//, '');
     seen.push(path);
+    await held.get(path);
     const reply = replies.get(path) ?? { status: 404, body: '{}' };
     res.writeHead(reply.status, { 'content-type': 'application/json' }).end(reply.body);
   });
@@ -41,6 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   replies.clear();
+  held.clear();
   seen.length = 0;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -63,11 +67,18 @@ async function homeController(): Promise<HomeController> {
 const ids = (controller: HomeController) => controller.categories.value.map((c) => c.id);
 
 describe('fetchHomeData', () => {
-  it('refreshes the stored balance first, then loads both lists; the games tile is last and once', async () => {
+  it('refreshes the stored balance and loads both lists side by side; the games tile is last and once', async () => {
     await signedIn('1234');
-    const controller = await homeController();
-    expect(seen[0]).toBe('api/user/get-balance');
+    let answerBalance = () => {};
+    held.set('api/user/get-balance', new Promise((done) => (answerBalance = done)));
+    const drawn: (string | undefined)[] = [];
+    prefs.userInfo.subscribe(() => drawn.push(prefs.userInfo.value?.balance?.toString()));
+    const controller = registry.register(new HomeController());
+    await vi.waitFor(() => expect([...seen].sort()).toEqual(['api/advertisements', 'api/categories/get-categories', 'api/user/get-balance']));
+    answerBalance();
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
     expect(prefs.getUserInfo()?.balance?.toString()).toBe('-250');
+    expect(drawn).toEqual(['-250']);
     expect(controller.advertisements.value.map((a) => a.title)).toEqual(['a']);
     await controller.fetchHomeData();
     await controller.fetchHomeData();

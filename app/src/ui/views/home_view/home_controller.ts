@@ -4,11 +4,13 @@ import { AdvertisementsRepository } from '../../../core/data/repository/advertis
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
+import { NotificationService } from '../../../core/services/notification_service';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry } from '../../../kit';
 import { checkPin, type PinOutcome } from '../../shared/pin_check';
 import type { PinGate } from '../../shared/pin_dialog_controller';
 import { route } from '../../routes';
+import { announceBalanceChange, listenToOtherTabs } from './balance_tabs';
 
 export const GAMES_TILE_ID = -1;
 
@@ -37,8 +39,13 @@ export class HomeController extends Controller implements PinGate {
   readonly storedPin = this.obs(this.prefs.getUserInfo()?.pin ?? '');
   readonly pinValid = this.obs(true);
   readonly drawerOpen = this.obs(false);
+  private readonly cancels: (() => void)[] = [];
 
   override onCreate(): void {
+    // Every message of the shop (an order's new state, a confirmed payment) may move the balance.
+    const pushes = registry.tryFind(NotificationService)?.notificationStream.listen(() => void this.getBalance());
+    if (pushes) this.cancels.push(pushes);
+    this.cancels.push(listenToOtherTabs(() => void this.getBalance()));
     // Back closes an open drawer before it may pop the screen.
     nav.interceptBack(() => {
       if (!this.drawerOpen.value) return false;
@@ -46,6 +53,10 @@ export class HomeController extends Controller implements PinGate {
       return true;
     });
     void this.fetchHomeData(!this.showKept());
+  }
+
+  override onDispose(): void {
+    for (const cancel of this.cancels.splice(0)) cancel();
   }
 
   /** The catalogue kept from the last replies, shown at once; false when there is none. */
@@ -61,8 +72,12 @@ export class HomeController extends Controller implements PinGate {
   async fetchHomeData(placeholders = true): Promise<void> {
     this.isLoading.value = placeholders;
     try {
-      const balanceKeptAt = this.prefs.getLogedIn() ? await this.getBalance() : null;
-      const keptAt = [balanceKeptAt, ...(await Promise.all([this.getAllAdvertisements(), this.getAllCategories()]))];
+      // Side by side: on a silent network the kept copies are dated after one time-out, not three.
+      const keptAt = await Promise.all([
+        this.prefs.getLogedIn() ? this.getBalance() : null,
+        this.getAllAdvertisements(),
+        this.getAllCategories(),
+      ]);
       this.keptAt.value = keptAt.reduce<Date | null>((oldest, at) => (at && (!oldest || at < oldest) ? at : oldest), null);
     } catch (e) {
       debugLog('home refresh failed', e);
@@ -71,12 +86,19 @@ export class HomeController extends Controller implements PinGate {
     this.isLoading.value = false;
   }
 
+  /** Home is on top again: what the other screen did (an order, a payment) may have moved the balance. */
+  readonly refreshOnComingBack = (): Promise<void> => this.fetchHomeData(false);
+
   /** Each load gives the date of the kept copy it fell back on, or null. */
   async getBalance(): Promise<Date | null> {
     const result = await new UserProfileRepository().getBalance();
     if (!result.ok) debugLog('balance', result.message);
     // Only a reply's record is stored: the kept copy holds the balance alone.
-    else if (result.keptAt === null) void this.prefs.setUserInfo(result.value);
+    else if (result.keptAt === null && !this.disposed) {
+      const before = this.prefs.getUserInfo()?.balance?.toNumber();
+      void this.prefs.setUserInfo(result.value);
+      if (result.value.balance?.toNumber() !== before) announceBalanceChange();
+    }
     return result.ok ? result.keptAt : null;
   }
 

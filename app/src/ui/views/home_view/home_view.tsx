@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, type
 import { menu, notificationsOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
-import { registry, useObs } from '../../../kit';
+import { registry, useIsTopScreen, useObs } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { AdvertisementsSection } from './home_ads';
 import { AgentCard } from './home_agent_card';
@@ -58,8 +58,22 @@ function HomeView({ controller, requirePin }: { controller: HomeController; requ
   );
 }
 
+/** Runs `refresh` each time home is the top screen again, after any screen over it has closed. */
+function useRefreshOnComingBack(refresh: () => unknown): void {
+  const onTop = useIsTopScreen();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (!onTop) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      void refresh();
+    }
+  }, [onTop, refresh]);
+}
+
 function HomeList({ controller }: { controller: HomeController }) {
   useRefreshOnReturn(() => controller.fetchHomeData(false));
+  useRefreshOnComingBack(controller.refreshOnComingBack);
   const isLoading = useObs(controller.isLoading);
   // The pull ends at once; the placeholders show while the refresh runs.
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {

@@ -7,6 +7,8 @@ import { Controller } from '../../../kit';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { ALL_STATUSES, filterOrders } from './order_filter';
 import { refusedOffline } from '../../shared/send_guard';
+import { UNREACHABLE } from '../../shared/failure_feedback';
+import { loadFailureText } from '../../shared/load_failure';
 
 export class MyOrderController extends Controller {
   readonly orders = this.obs<OrderModel[]>([]);
@@ -21,6 +23,9 @@ export class MyOrderController extends Controller {
   readonly isDeleting = this.obs(false);
   /** When the orders on show were received, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
+  /** Why the orders of each kind asked for cannot be shown; null when they are. */
+  readonly failure = this.obs<{ orders: string | null; games: string | null }>({ orders: null, games: null });
+  private loadFailure = { orders: null as string | null, games: null as string | null };
 
   override onCreate(): void {
     void this.fetchOrders();
@@ -37,7 +42,9 @@ export class MyOrderController extends Controller {
     if (result.ok) {
       this.showOrders(result.value);
       this.keptAt.value = result.keptAt;
-    }
+    } else this.showOrders([]);
+    this.loadFailure.orders = result.ok ? null : loadFailureText(result);
+    this.failure.value = { ...this.loadFailure };
     this.isLoading.value = false;
   }
 
@@ -50,10 +57,13 @@ export class MyOrderController extends Controller {
   async fetchGameOrders(): Promise<void> {
     this.isLoading.value = true;
     const result = await new OrderRepository().getGameOrders((kept) => this.showGames(kept));
-    if (result.ok && !this.disposed) {
+    if (this.disposed) return;
+    if (result.ok) {
       this.showGames(result.value);
       this.keptAt.value = result.keptAt;
-    }
+    } else this.showGames([]);
+    this.loadFailure.games = result.ok ? null : loadFailureText(result);
+    this.failure.value = { ...this.loadFailure };
     this.isLoading.value = false;
   }
 
@@ -67,18 +77,24 @@ export class MyOrderController extends Controller {
     this.isLoading.value = false;
   }
 
+  /**
+   * A kept copy holds the newest orders only, so it answers no filter: with one chosen, the
+   * screen says there is no connection rather than show a part as the whole.
+   */
   applyFilters(): void {
     const status = this.statusFilter.value;
     const day = this.dateFilter.value;
-    this.filteredOrders.value = filterOrders(this.orders.value, status, day);
-    this.filteredGameOrders.value = filterOrders(this.gameOrders.value, status, day);
+    const keptFiltered = this.keptAt.value !== null && (status !== ALL_STATUSES || day !== null);
+    this.failure.value = keptFiltered ? { orders: UNREACHABLE, games: UNREACHABLE } : { ...this.loadFailure };
+    const shown = (orders: readonly (OrderModel | OrderGameModel)[]) => (keptFiltered ? [] : filterOrders(orders, status, day));
+    this.filteredOrders.value = shown(this.orders.value) as OrderModel[];
+    this.filteredGameOrders.value = shown(this.gameOrders.value) as OrderGameModel[];
   }
 
   resetFilters(): void {
     this.statusFilter.value = ALL_STATUSES;
     this.dateFilter.value = null;
-    this.filteredOrders.value = this.orders.value;
-    this.filteredGameOrders.value = this.gameOrders.value;
+    this.applyFilters();
   }
 
   filterOrdersByStatus(status: number | null | undefined): void {

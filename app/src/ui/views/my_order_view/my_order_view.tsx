@@ -6,6 +6,7 @@ import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { EmptyListText } from '../../shared/empty_list_text';
+import { LoadFailureText } from '../../shared/load_failure';
 import { ShimmerOrdersList } from '../../shared/shimmer_order_list';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN } from '../../shared/utlis';
@@ -39,7 +40,9 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
   const showGameOrders = useObs(controller.showGameOrders);
   const orders = useObs(controller.filteredOrders);
   const gameOrders = useObs(controller.filteredGameOrders);
+  const failures = useObs(controller.failure);
   const shown = showGameOrders ? gameOrders : orders;
+  const failure = showGameOrders ? failures.games : failures.orders;
   // The placeholder stands in for the list while the fetches run, so the indicator goes at once.
   const pull = (event: CustomEvent<RefresherEventDetail>) => {
     controller.reload({ clearDay: shown.length === 0 });
@@ -52,6 +55,8 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
         <ShimmerOrdersList itemCount={5} />
       </div>
     );
+  } else if (failure !== null) {
+    body = <LoadFailureText text={failure} />;
   } else if (shown.length === 0) {
     body = (
       <div className="orders-empty">

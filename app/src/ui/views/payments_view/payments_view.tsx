@@ -2,6 +2,7 @@ import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { EmptyListText } from '../../shared/empty_list_text';
+import { LoadFailureText } from '../../shared/load_failure';
 import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN } from '../../shared/utlis';
@@ -27,7 +28,9 @@ function PaymentsArea({ controller }: { controller: PaymentsController }) {
   useRefreshOnReturn(() => controller.reload());
   const loading = useObs(controller.loading);
   const payments = useObs(controller.payments);
+  const failure = useObs(controller.failure);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
+  if (failure !== null) return <LoadFailureText text={failure} />;
   if (payments.length === 0) {
     return (
       <EmptyListText text="لا يوجد دفعات لعرضها" styleType={TextStyleType.SUBTITLE} />

@@ -2,6 +2,8 @@ import type { ServiceModel } from '../../../core/data/models/service_model';
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
+import { UNREACHABLE } from '../../shared/failure_feedback';
+import { isNoConnection } from '../../shared/load_failure';
 
 export class ServicesController extends Controller {
   readonly services = this.obs<ServiceModel[]>([]);
@@ -10,6 +12,8 @@ export class ServicesController extends Controller {
   readonly searchText = this.text();
   /** When the services on show were received, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
+  /** Why no services could be shown: none loaded yet and none kept. */
+  readonly failure = this.obs<string | null>(null);
 
   constructor(readonly categoryId: string) {
     super();
@@ -19,7 +23,7 @@ export class ServicesController extends Controller {
     void this.fetchServices();
   }
 
-  /** A failure is silent: the list keeps what it held, and a pull tries again. */
+  /** A failure keeps what the list held; with nothing to show it says why. A pull tries again. */
   async fetchServices(): Promise<void> {
     this.isLoading.value = true;
     const result = await new CategoriesRepository().getServiceByCatId(this.categoryId, (kept) => {
@@ -30,6 +34,7 @@ export class ServicesController extends Controller {
       this.services.value = result.value;
       this.keptAt.value = result.keptAt;
     } else debugLog('services not fetched', result.message);
+    this.failure.value = !result.ok && this.services.value.length === 0 && isNoConnection(result) ? UNREACHABLE : null;
     this.isLoading.value = false;
   }
 }

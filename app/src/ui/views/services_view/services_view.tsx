@@ -9,6 +9,7 @@ import { nav, registry, useObs, useText } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { EmptyListText } from '../../shared/empty_list_text';
+import { LoadFailureText } from '../../shared/load_failure';
 import { NoSearchResults, SearchField } from '../../shared/search_field';
 import { type GridShape, ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
 import { ServicesController } from './services_controller';
@@ -57,11 +58,13 @@ const SERVICE_TILES: GridShape = {
 function ServicesBody({ controller }: { controller: ServicesController }) {
   const loading = useObs(controller.isLoading);
   const services = useObs(controller.services);
+  const failure = useObs(controller.failure);
   if (loading) {
     return (
       <ShimmerServicesGrid itemCount={6} shape={SERVICE_TILES} />
     );
   }
+  if (failure !== null) return <LoadFailureText text={failure} />;
   if (services.length === 0) {
     return (
       <div className="services-empty">

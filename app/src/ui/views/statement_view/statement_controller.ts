@@ -3,6 +3,7 @@ import type { StatementResponse } from '../../../core/data/models/statement_resp
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { DateFilterController } from '../../shared/date_filter/date_filter_controller';
+import { loadFailureText } from '../../shared/load_failure';
 
 export class StatementController extends DateFilterController {
   /** Newest first: the reply's entries reversed. */
@@ -13,6 +14,8 @@ export class StatementController extends DateFilterController {
   readonly periodEnd = this.obs('');
   /** When the entries on show were received, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
+  /** Why the period's entries could not be shown; null once they are. */
+  readonly failure = this.obs<string | null>(null);
 
   override onCreate(): void {
     void this.fetchStatements();
@@ -21,11 +24,17 @@ export class StatementController extends DateFilterController {
   async fetchStatements(): Promise<void> {
     this.loading.value = true;
     const result = await new StatementRepository().getStatements(this.toField.text, this.fromField.text, (kept) => this.show(kept));
+    this.failure.value = result.ok ? null : loadFailureText(result);
     if (result.ok) {
       this.show(result.value);
       this.keptAt.value = result.keptAt;
     } else {
+      // Neither another period's entries nor its dates pass for this one's.
       debugLog('statement not loaded:', result.message);
+      this.statements.value = [];
+      this.periodStart.value = '';
+      this.periodEnd.value = '';
+      this.keptAt.value = null;
     }
     this.loading.value = false;
   }

@@ -18,6 +18,7 @@ import { formatDateString } from './statement_dates';
 import { statementTotals } from './statement_totals';
 import { WindowedList } from './windowed_list';
 import './statement_view.css';
+import { LoadFailureText } from '../../shared/load_failure';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 import { DayReportLink } from './day_report_link';
 import { BalanceChart } from './balance_chart';
@@ -59,9 +60,11 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   useRefreshOnReturn(() => controller.reload());
   const loading = useObs(controller.loading);
   const statements = useObs(controller.statements);
+  const failure = useObs(controller.failure);
   const estimate = useMemo(() => cardHeightEstimator(screenWidth(1)), []);
   const area = useRef<HTMLDivElement>(null);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
+  if (failure !== null) return <LoadFailureText text={failure} />;
   if (statements.length === 0) return <EmptyStatement />;
   const jump = (index: number) => {
     const list = area.current?.querySelector<HTMLElement>('.windowed-list');
