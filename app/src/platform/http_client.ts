@@ -25,7 +25,7 @@ class FetchHttpClient implements HttpClient {
         signal: this.abort.signal,
         cache: 'no-store',
       });
-      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()) };
+      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()), date: reply.headers.get('date') };
     } catch (e) {
       throw this.abort.signal.aborted ? this.abort.signal.reason : e;
     } finally {
