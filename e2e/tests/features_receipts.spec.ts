@@ -2,7 +2,8 @@
 // share files, copied where it cannot share (or refuses), printed alone on the page.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { backHome } from '../support/catalogue.ts';
+import { backHome, openItem, openService } from '../support/catalogue.ts';
+import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
@@ -111,4 +112,34 @@ test('a game order and a processed payment have receipts; printing shows the rec
   await expect(printed).toBeVisible();
   await expect(printed.locator('.receipt-line dd').nth(1)).toHaveText('100,000 ل.س');
   await shot(page, 'receipt_print');
+});
+
+test('a service order sold by quantity: its receipt gives the quantity typed and the price the shop holds', async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+  await openService(page, server, 'MTN رصيد جملة');
+  const form = await openItem(page, 'تحويل رصيد');
+  await typeInto(form.locator('.sub-service-quantity input'), '123457');
+  await form.getByRole('button', { name: 'إنشاء الطلب' }).click();
+  await expect(snackbar(page)).toContainText('بانتظار المعالجة');
+  await expect(snackbar(page)).toHaveCount(0);
+  const { id } = server.db.prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1').get() as { id: number };
+  await server.admin.setOrderStatus(id, 3);
+  const held = ((await server.get('api/orders', await server.login())).body.data as { id: number; sell_price: string }[]).find((o) => o.id === id);
+  const grouped = Number(held?.sell_price).toLocaleString('en-US', { maximumFractionDigits: 6 });
+
+  await openFromMenu(page, 'طلباتي');
+  const card = topScreen(page).locator('.order-card[data-status="3"]').filter({ has: page.locator('.order-card-header', { hasText: String(id) }) });
+  await card.getByRole('button', { name: 'إيصال الطلب' }).click();
+  const receipt = sheet(page).getByTestId('receipt');
+  await expect(receipt.locator('.receipt-line dt')).toHaveText(['العملية', 'الرقم', 'الكمية', 'المبلغ', 'الحالة', 'الوقت', 'رقم الطلب']);
+  await expect(receipt.locator('.receipt-line dd')).toHaveText([
+    'MTN رصيد جملة - تحويل رصيد',
+    '0944123456',
+    '123,457',
+    `${grouped} ل.س`,
+    'تم التنفيذ',
+    /^\d{4}\/\d\d\/\d\d \d\d:\d\d$/,
+    String(id),
+  ]);
+  await shot(page, 'receipt_quantity_order');
 });

@@ -49,7 +49,7 @@ test.describe('side menu', () => {
 
   for (const [row, title] of [
     ['الملف الشخصي', 'الملف الشخصي'],
-    ['إضافة دفعة', 'إضافة دقعة'],
+    ['إضافة دفعة', 'إضافة دفعة'],
     ['طلباتي', 'طلباتي'],
     ['البيان المالي', 'البيان المالي'],
     ['الاستعلام عن رقم', 'استعلام عن رقم'],
@@ -74,7 +74,7 @@ test.describe('side menu', () => {
     await page.goBack();
     await openMenu(page);
     await drawer(page).getByRole('button', { name: 'إضافة دفعة' }).click();
-    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دقعة');
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دفعة');
     await expect(topScreen(page).locator('input').first()).toHaveValue('');
   });
 

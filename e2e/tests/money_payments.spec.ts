@@ -30,7 +30,7 @@ function formFields(request: Request): [string, string][] {
 async function openAddPayment(page: Page) {
   await openFromMenu(page, 'إضافة دفعة');
   const screen = topScreen(page);
-  await expect(screen.locator('.app-bar-title')).toHaveText('إضافة دقعة');
+  await expect(screen.locator('.app-bar-title')).toHaveText('إضافة دفعة');
   return screen;
 }
 
@@ -121,7 +121,7 @@ test.describe('add payment', () => {
       await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
       await expect(snackbar(page)).toContainText('يجب أن تكون قيمة الدفعة أكبر من الصفر');
       await expect(snackbar(page)).toContainText('خطأ');
-      await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دقعة');
+      await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دفعة');
       expect(sent).toHaveLength(0);
     });
   }
@@ -173,7 +173,7 @@ test.describe('add payment', () => {
       release();
       await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
       await expect(snackbar(page).first()).toContainText('أثناء الدفعة');
-      await expect(page.locator('.kit-screen .app-bar-title', { hasText: 'إضافة دقعة' })).toHaveCount(0);
+      await expect(page.locator('.kit-screen .app-bar-title', { hasText: 'إضافة دفعة' })).toHaveCount(0);
       expect(server.db.prepare("SELECT value FROM payments WHERE note = 'تحت الإشعار'").all()).toEqual([{ value: 2000 }]);
     });
   });
@@ -185,7 +185,7 @@ test.describe('add payment', () => {
     await screen.getByRole('button', { name: 'إضافة الدفعة' }).click();
     await expect(screen.getByRole('button', { name: 'إضافة الدفعة' })).toHaveAttribute('aria-busy', 'true');
     await screen.getByRole('button', { name: 'عرض الدفعات' }).click();
-    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دقعة');
+    await expect(topScreen(page).locator('.app-bar-title')).toHaveText('إضافة دفعة');
     await screen.getByRole('button', { name: 'رجوع' }).click();
     await expect(topScreen(page).getByTestId('home-view')).toBeVisible();
     release();

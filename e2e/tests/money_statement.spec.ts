@@ -26,6 +26,7 @@ interface Entry {
   amount: number | null;
   sell_price: string | number | null;
   balance_after: number;
+  operation: 'debit' | 'credit';
 }
 
 async function openStatement(page: Page) {
@@ -93,14 +94,18 @@ test('cards take their colour, icon and lines from the entry type and status', a
   const screen = await openStatement(page);
   const cards = screen.getByTestId('statement-card');
   await expect(cards).not.toHaveCount(0);
-  const titles: Record<number, string> = { 1: 'معلقة', 2: 'قيد التنفيذ', 3: 'منفذة' };
+  const titles: Record<number, string> = { 1: 'معلقة', 2: 'قيد التنفيذ', 3: 'منفذة', 4: 'ملغاة' };
   const sample = [...entries].reverse().slice(0, 6);
+  // The demo history holds a refund among its newest entries.
+  expect(sample.some((e) => e.type !== 'payment' && e.operation === 'credit')).toBe(true);
   for (const [i, entry] of sample.entries()) {
     const card = cards.nth(i);
     const payment = entry.type === 'payment';
-    await expect(card.locator('.statement-card-title')).toHaveText(payment ? 'دفعة' : (titles[entry.status ?? 0] ?? 'غير معروف'));
-    await expect(card).toHaveCSS('color', payment ? GREEN : RED);
-    await expect(card.locator('.statement-card-circle')).toHaveCSS('background-color', payment ? GREEN : RED);
+    const refund = !payment && entry.operation === 'credit';
+    const title = payment ? 'دفعة' : refund ? 'مستردة' : (titles[entry.status ?? 0] ?? 'غير معروف');
+    await expect(card.locator('.statement-card-title')).toHaveText(title);
+    await expect(card).toHaveCSS('color', payment || refund ? GREEN : RED);
+    await expect(card.locator('.statement-card-circle')).toHaveCSS('background-color', payment || refund ? GREEN : RED);
     if (payment) {
       await expect(card).toContainText(`قيمة الدفعة: ${entry.amount} ل.س`);
       await expect(card).not.toContainText('التفاصيل: ');
@@ -120,7 +125,9 @@ test('every entry type and status has its colour, background, icon and title', a
     [{ id: 2, type: 'order', status: 1 }, 'معلقة', RED, LIGHT_RED, cart],
     [{ id: 3, type: 'order', status: 2 }, 'قيد التنفيذ', RED, LIGHT_RED, cart],
     [{ id: 4, type: 'game_order', status: 3 }, 'منفذة', RED, LIGHT_RED, gameController],
-    [{ id: 5, type: 'game_order', status: 4 }, 'غير معروف', RED, LIGHT_RED, gameController],
+    [{ id: 5, type: 'game_order', status: 4 }, 'ملغاة', RED, LIGHT_RED, gameController],
+    // The money of a cancelled order coming back.
+    [{ id: 8, type: 'order', status: 4, operation: 'credit' }, 'مستردة', GREEN, LIGHT_GREEN, cart],
     [{ id: 6, type: 'refund', status: 3 }, 'منفذة', RED, LIGHT_RED, receipt],
     [{ id: 7 }, 'غير معروف', RED, LIGHT_RED, receipt],
   ];
@@ -165,6 +172,43 @@ test('every entry type and status has its colour, background, icon and title', a
   }
   await settle(page);
   await shot(page, 'statement_kinds', { fullPage: true });
+});
+
+test('a cancelled game order: its line without supplier codes, then its refund, each with its state and the balance the shop holds', async ({
+  page,
+  server,
+}) => {
+  const token = await server.login();
+  const service = server.db.prepare("SELECT id, game_id FROM game_services WHERE name = 'حزمة 100 جوهرة||GEM-100'").get() as { id: number; game_id: number };
+  const placed = await server.post(
+    'api/games/store-request',
+    { game_id: String(service.game_id), service_id: String(service.id), gamer_id: 'P-77', username: null, count: 1 },
+    token,
+  );
+  const id = placed.body.data.id as number;
+  await server.admin.setGameOrderStatus(id, 4);
+  const entries = ((await server.get('api/orders/get-financial-statement', token)).body.data.statement as (Entry & { description: string })[]).filter(
+    (e) => e.id === id && e.type === 'game_order',
+  );
+  expect(entries.map((e) => e.description)).toEqual(['طلب لعبة نجوم الساحة (ID) - حزمة 100 جوهرة||GEM-100', `استرجاع قيمة طلب اللعبة رقم ${id}`]);
+
+  const screen = await openStatement(page);
+  const cards = screen.getByTestId('statement-card').filter({ has: page.locator('.statement-card-header', { hasText: new RegExp(`#${id}$`) }) });
+  const refund = cards.filter({ hasText: 'استرجاع قيمة طلب اللعبة' });
+  const order = cards.filter({ hasText: 'طلب لعبة' });
+  await expect(refund.locator('.statement-card-title')).toHaveText('مستردة');
+  await expect(refund).toHaveCSS('color', GREEN);
+  await expect(refund).toContainText(`استرجاع قيمة طلب اللعبة رقم ${id}`);
+  await expect(refund).toContainText(`الرصيد بعد: ${entries[1].balance_after} ل.س`);
+  await expect(order.locator('.statement-card-title')).toHaveText('ملغاة');
+  await expect(order).toHaveCSS('color', RED);
+  await expect(order.locator('.custom-text').filter({ hasText: 'طلب لعبة' })).toHaveText('طلب لعبة نجوم الساحة - حزمة 100 جوهرة');
+  await expect(order).toContainText('التفاصيل: P-77');
+  await expect(order).toContainText(`الرصيد بعد: ${entries[0].balance_after} ل.س`);
+  // The Latin player id and the digits stand apart from the Arabic labels.
+  await expect(order.locator('bdi', { hasText: 'P-77' })).toHaveCount(1);
+  await settle(page);
+  await shot(page, 'statement_refund');
 });
 
 test('the filter sheet checks its dates, loads the period and shows the empty box for a period without entries', async ({

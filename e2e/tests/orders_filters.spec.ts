@@ -126,6 +126,39 @@ test('a pull on the list keeps the day shown; a pull on the empty message forget
   await expectIds(page, ['5', '4', '3', '2', '1']);
 });
 
+test('cards of both kinds show their times as the statement does; a text that is no time as it came', async ({ page, server }) => {
+  const times: [string, string][] = [
+    ['2027-01-03T20:18:13+03:00', '2027/01/03 20:18'],
+    ['2027-01-04T00:05:59.123456+03:00', '2027/01/04 00:05'],
+    ['2027-01-03T17:18:13Z', '2027/01/03 17:18'],
+    ['soon', 'soon'],
+  ];
+  const update = server.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?');
+  for (const [i, [text]] of times.entries()) update.run(text, i + 1);
+  server.db.prepare('UPDATE game_orders SET created_at = ? WHERE id = 1').run('2027-01-02T09:07:00+03:00');
+  await showOrders(page, server);
+  await statusMenu(page).selectOption({ label: 'الكل' });
+  const cardOf = (id: number) => screen(page).locator('.order-card', { has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
+  for (const [i, [, shown]] of times.entries()) await expect(cardOf(i + 1).locator('.order-card-date')).toHaveText(shown);
+  await shot(page, 'order_card_times');
+  await toggle(page, 'طلبات الألعاب').click();
+  await expect(cardOf(1).locator('.order-card-date')).toHaveText('2027/01/02 09:07');
+});
+
+test('the status drop-down takes a tap anywhere on its box, its caption included', async ({ page, server }) => {
+  await showOrders(page, server);
+  await atRest(screen(page).locator('.order-filter-status'));
+  const box = await screen(page).locator('.order-filter-status').boundingBox();
+  if (!box) throw new Error('no status box');
+  // Rows from the box's top edge (where the caption sits) to its bottom, at its start, middle and end.
+  for (const y of [box.y + 1, box.y + 4, box.y + 7, box.y + box.height / 2, box.y + box.height - 2]) {
+    for (const x of [box.x + 8, box.x + box.width / 2, box.x + box.width - 8]) {
+      const hit = await page.evaluate(([px, py]) => { const e = document.elementFromPoint(px, py); return e?.closest('select')?.className ?? `${e?.tagName}.${e?.className}`; }, [x, y]);
+      expect(hit, `${x},${y}`).toBe('order-filter-select');
+    }
+  }
+});
+
 test('an order made at 00:30 Damascus time on the 20th shows the 20th on its card and is found under that day', async ({ page, server }) => {
   await page.clock.setFixedTime(new Date('2026-12-20T09:00:00+03:00'));
   const madeAt = shopNow(Date.parse('2026-12-19T21:30:00Z'));
@@ -135,7 +168,8 @@ test('an order made at 00:30 Damascus time on the 20th shows the 20th on its car
   await showOrders(page, server);
   await statusMenu(page).selectOption({ label: 'الكل' });
   const card = screen(page).locator('.order-card', { has: page.locator('.order-card-header .custom-text', { hasText: /^3$/ }) });
-  await expect(card.locator('.order-card-date')).toHaveText(madeAt);
+  // Written as the statement writes times: the shop's own clock, yyyy/MM/dd HH:mm.
+  await expect(card.locator('.order-card-date')).toHaveText('2026/12/20 00:30');
   await pickRecentDay(page, '2026-12-20');
   await expectIds(page, ['3']);
   await pickRecentDay(page, '2026-12-19');

@@ -21,7 +21,7 @@ class FetchHttpClient implements HttpClient {
         signal: this.abort.signal,
         cache: 'no-store',
       });
-      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()) };
+      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()), date: reply.headers.get('date') };
     } catch (e) {
       if (this.abort.signal.aborted) throw this.abort.signal.reason;
       throw (await this.refusedByOrigin(request.url)) ? new HttpOriginRefusedError(new URL(request.url).origin) : e;

@@ -14,6 +14,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   body: Uint8Array;
+  /** The reply's `Date` header, when it has one. */
+  date?: string | null;
 }
 
 export interface HttpClient {

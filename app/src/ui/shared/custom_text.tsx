@@ -18,7 +18,10 @@ export interface CustomTextProps {
   textAlign?: TextAlign;
   maxLines?: number;
   overflow?: TextOverflow;
-  textDirection?: 'rtl' | 'ltr';
+  /** 'auto': the direction of the text's first strong letter, for names that may be Latin. */
+  textDirection?: 'rtl' | 'ltr' | 'auto';
+  /** A value after `text` in its own direction (a code, a number, a Latin name), so it cannot reorder the line. */
+  isolated?: string;
   scrolling?: boolean;
 }
 
@@ -61,7 +64,7 @@ function cssFontSize({ styleType, fontSize }: CustomTextProps): string | undefin
 // Memoised: a form re-rendering on a keystroke redraws only the texts whose props changed.
 /** Every visible text of the app, sized by its style type as a fraction of the width. */
 export const CustomText = memo(function CustomText(props: CustomTextProps) {
-  const { text, styleType, textAlign, maxLines, overflow = 'ellipsis', textDirection, scrolling = false } = props;
+  const { text, styleType, textAlign, maxLines, overflow = 'ellipsis', textDirection, isolated, scrolling = false } = props;
   const { fontWeight, color } = paintOf(props);
   const style: CSSProperties = { fontSize: cssFontSize(props), fontWeight, color };
   const box = useRef<HTMLDivElement>(null);
@@ -76,6 +79,7 @@ export const CustomText = memo(function CustomText(props: CustomTextProps) {
       style={{ ...style, lineHeight: LINE_HEIGHT, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
     >
       {text}
+      {isolated === undefined ? null : <bdi>{isolated}</bdi>}
     </div>
   );
 });

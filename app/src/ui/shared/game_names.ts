@@ -15,3 +15,11 @@ export function gameTitle(name: string): string {
 export function serviceTitle(name: string): string {
   return before(name, '||');
 }
+
+/**
+ * A text that quotes such names (a statement's description) without their suffixes: every "(ID)"
+ * with the blanks before it, and every "||" with the code that follows it up to the next blank.
+ */
+export function withoutSupplierCodes(text: string): string {
+  return text.replace(/\s*\(ID\)/g, '').replace(/\|\|\S*/g, '');
+}

@@ -42,6 +42,12 @@ export function dateTimePattern(t: WallClock): string {
   return `${datePattern(t)} ${two(t.hour)}:${two(t.minute)}`;
 }
 
+/** yyyy/MM/dd HH:mm as the timestamp writes it (the shop's wall clock), or null when it is not one. */
+export function wallClockDateTime(text: string): string | null {
+  const time = readIsoTimestamp(text);
+  return time && dateTimePattern(time);
+}
+
 /** The date of a payment card. */
 export function formatDate(text: string | null): string {
   if (text === null) return 'غير معروف';

@@ -1,45 +1,54 @@
 import type { Services } from '../../core/data/models/game_product_model';
+import type { Result } from '../../core/data/models/result';
+import { ShopClock } from '../../core/data/network/shop_clock';
 import { OrderRepository } from '../../core/data/repository/order_repository';
-import { debugLog } from '../../kit/debug_log';
+import { type SentOrder, SendJournalRepository } from '../../core/data/repository/send_journal_repository';
 import { type EntryHandle, nav } from '../../kit';
-import { minutesSinceRepeat, repeatQuestion, sameGameOrder, sameServiceOrder } from './repeat_orders';
+import { minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, sameServiceOrder, sentTimes } from './repeat_orders';
 import './repeat_order_guard.css';
 
-/** The look-up may not hold the order up longer than this. */
-const LOOKUP_LIMIT_MS = 5000;
+// The guard decides at once, on the shop's clock, from what the phone already holds: its own
+// record of the agent's sends and the orders list last received. It asks the shop nothing, so
+// the send path costs the same at any length of history.
+
+/** Resolves true when the order may go: nothing alike was sent lately, or the agent confirmed. */
+export function confirmIfRepeated(minutes: number | null): Promise<boolean> {
+  return minutes === null ? Promise.resolve(true) : askToSendAgain(minutes);
+}
+
+/** Minutes since a service order of the sub-service for the number: sent from here or listed. */
+export function serviceOrderRepeat(subServiceId: number, number: string): number | null {
+  if (number.trim() === '') return null;
+  const listed = orderTimes(new OrderRepository().keptOrders(), sameServiceOrder(subServiceId, number));
+  return repeatMinutes(listed, { kind: 'order', item: subServiceId, target: number });
+}
+
+/** Minutes since a game order of the service for the player: sent from here or listed. */
+export function gameOrderRepeat(service: Services, playerId: string): number | null {
+  const orders = new OrderRepository().keptGameOrders();
+  const listed = orderTimes(orders, sameGameOrder(service, playerId));
+  for (const order of orders) order.dispose();
+  return repeatMinutes(listed, { kind: 'game', item: service.id ?? 0, target: playerId });
+}
+
+function repeatMinutes(listed: number[], alike: Omit<SentOrder, 'at'>): number | null {
+  const now = ShopClock.now();
+  return minutesSinceNewest([...listed, ...sentTimes(new SendJournalRepository().recent(now), alike)], now);
+}
 
 /**
- * Resolves true when the order may go: nothing alike was sent lately, or the agent confirmed.
- * A look-up that fails or takes too long never blocks the order.
+ * Sends the order after noting it in this phone's record, so a second tap or a second form knows
+ * of it before any list does. An order the shop refused is forgotten again; one whose fate is
+ * unknown (no reply, a server fault) stays noted.
  */
-export async function confirmIfRepeated(lookup: () => Promise<number | null>): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), LOOKUP_LIMIT_MS);
-  });
-  const found = lookup().catch((e: unknown) => {
-    debugLog('repeat look-up failed', String(e));
-    return null;
-  });
-  const minutes = await Promise.race([found, late]);
-  clearTimeout(timer);
-  return minutes === null ? true : askToSendAgain(minutes);
-}
-
-/** Minutes since a service order of the sub-service for the number, from the agent's orders. */
-export async function serviceOrderRepeat(subServiceId: number, number: string): Promise<number | null> {
-  if (number.trim() === '') return null;
-  const result = await new OrderRepository().getOrders();
-  return result.ok ? minutesSinceRepeat(result.value, sameServiceOrder(subServiceId, number), Date.now()) : null;
-}
-
-/** Minutes since a game order of the service for the player, from the agent's game orders. */
-export async function gameOrderRepeat(service: Services, playerId: string): Promise<number | null> {
-  const result = await new OrderRepository().getGameOrders();
-  if (!result.ok) return null;
-  const minutes = minutesSinceRepeat(result.value, sameGameOrder(service, playerId), Date.now());
-  for (const order of result.value) order.dispose();
-  return minutes;
+export async function sendNoted(alike: Omit<SentOrder, 'at'>, send: () => Promise<Result<true>>): Promise<Result<true>> {
+  const sent: SentOrder = { ...alike, at: ShopClock.now() };
+  const journal = new SendJournalRepository();
+  void journal.note(sent);
+  const result = await send();
+  const status = result.ok ? undefined : result.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) void journal.drop(sent);
+  return result;
 }
 
 /** Closing the question any other way (a tap outside, back) sends nothing. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Services } from '../../core/data/models/game_product_model';
 import type { OrderGameModel } from '../../core/data/models/order_game_model';
 import type { OrderModel } from '../../core/data/models/order_model';
-import { minutesSinceRepeat, repeatQuestion, sameGameOrder, sameServiceOrder } from './repeat_orders';
+import { minutesAgo, minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, sameServiceOrder, sentTimes } from './repeat_orders';
 
 const NOW = Date.parse('2026-12-20T10:00:00Z');
 const order = (number: string, createdAt: string | null, status = 1) => ({ number, createdAt, status });
@@ -18,7 +18,7 @@ describe('repeat orders', () => {
     ['the newest of two', [order('0944', '2026-12-20T09:51:00Z'), order('0944', '2026-12-20T09:58:00Z', 2)], 2],
     ['a clock a minute ahead of the phone', [order('0944', '2026-12-20T10:01:00Z')], 1],
   ])('%s', (_, orders, minutes) => {
-    expect(minutesSinceRepeat(orders, sameNumber('0944'), NOW)).toBe(minutes);
+    expect(minutesSinceNewest(orderTimes(orders, sameNumber('0944')), NOW)).toBe(minutes);
   });
 
   it.each([
@@ -29,11 +29,37 @@ describe('repeat orders', () => {
     ['one without a readable time', [order('0944', null), order('0944', 'soon')]],
     ['no orders', []],
   ])('nothing for %s', (_, orders) => {
-    expect(minutesSinceRepeat(orders, sameNumber('0944'), NOW)).toBeNull();
+    expect(minutesSinceNewest(orderTimes(orders, sameNumber('0944')), NOW)).toBeNull();
+  });
+
+  it('counts this phone\'s own sends with the listed orders', () => {
+    const sent = [
+      { kind: 'order' as const, item: 6, target: '0944', at: NOW - 2 * 60_000 },
+      { kind: 'game' as const, item: 6, target: '0944', at: NOW - 30_000 },
+      { kind: 'order' as const, item: 7, target: '0944', at: NOW - 30_000 },
+      { kind: 'order' as const, item: 6, target: '0955', at: NOW - 30_000 },
+    ];
+    const listed = orderTimes([order('0944', '2026-12-20T09:53:00Z')], sameNumber('0944'));
+    expect(minutesSinceNewest([...listed, ...sentTimes(sent, { kind: 'order', item: 6, target: ' 0944 ' })], NOW)).toBe(2);
+    expect(minutesSinceNewest(sentTimes(sent, { kind: 'order', item: 8, target: '0944' }), NOW)).toBeNull();
+  });
+
+  it.each([
+    [1, 'قبل دقيقة'],
+    [2, 'قبل دقيقتين'],
+    [3, 'قبل 3 دقائق'],
+    [7, 'قبل 7 دقائق'],
+    [10, 'قبل 10 دقائق'],
+    [11, 'قبل 11 دقيقة'],
+    [100, 'قبل 100 دقيقة'],
+    [103, 'قبل 103 دقائق'],
+  ])('%i minutes are worded "%s"', (minutes, words) => {
+    expect(minutesAgo(minutes)).toBe(words);
   });
 
   it('asks with the minutes', () => {
     expect(repeatQuestion(3)).toBe('طلب مماثل لهذا الرقم أُرسل قبل 3 دقائق، هل تريد الإرسال مرة أخرى؟');
+    expect(repeatQuestion(1)).toBe('طلب مماثل لهذا الرقم أُرسل قبل دقيقة، هل تريد الإرسال مرة أخرى؟');
   });
 });
 

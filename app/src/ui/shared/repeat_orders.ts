@@ -3,6 +3,7 @@
 import type { Services } from '../../core/data/models/game_product_model';
 import type { OrderGameModel } from '../../core/data/models/order_game_model';
 import type { OrderModel } from '../../core/data/models/order_model';
+import type { SentOrder } from '../../core/data/repository/send_journal_repository';
 import { timestampMillis } from '../../core/utils/server_time';
 
 export const REPEAT_WINDOW_MS = 10 * 60_000;
@@ -13,17 +14,25 @@ interface PastOrder {
   readonly createdAt: string | null;
 }
 
-/**
- * Whole minutes (at least 1) since the newest order that `same` accepts, made within the window
- * and not cancelled; null when there is none. A time a little ahead of the phone's clock counts
- * as just now.
- */
-export function minutesSinceRepeat<T extends PastOrder>(orders: readonly T[], same: (order: T) => boolean, now: number): number | null {
-  let newest: number | null = null;
+/** When the orders that `same` accepts were made, cancelled ones left out. */
+export function orderTimes<T extends PastOrder>(orders: readonly T[], same: (order: T) => boolean): number[] {
+  const times: number[] = [];
   for (const order of orders) {
     if (order.status === CANCELLED || !same(order)) continue;
     const made = timestampMillis(order.createdAt);
-    if (made === null || Math.abs(now - made) > REPEAT_WINDOW_MS) continue;
+    if (made !== null) times.push(made);
+  }
+  return times;
+}
+
+/**
+ * Whole minutes (at least 1) since the newest of the times within the window around `now`; null
+ * when there is none. A time a little ahead of `now` counts as just now.
+ */
+export function minutesSinceNewest(times: Iterable<number>, now: number): number | null {
+  let newest: number | null = null;
+  for (const made of times) {
+    if (Math.abs(now - made) > REPEAT_WINDOW_MS) continue;
     if (newest === null || made > newest) newest = made;
   }
   return newest === null ? null : Math.max(1, Math.floor((now - newest) / 60_000));
@@ -45,5 +54,18 @@ export const sameGameOrder = (service: Services, playerId: string) => (order: Or
   (service.gameName === null || order.gameName === null || order.gameName === service.gameName) &&
   sameText(order.playerId, playerId);
 
+/** The times of this phone's sends of the same kind, item and number. */
+export function sentTimes(sent: readonly SentOrder[], alike: Omit<SentOrder, 'at'>): number[] {
+  return sent.filter((e) => e.kind === alike.kind && e.item === alike.item && sameText(e.target, alike.target)).map((e) => e.at);
+}
+
+/** "قبل دقيقة", "قبل دقيقتين", "قبل 3 دقائق" … "قبل 10 دقائق", then "قبل 11 دقيقة": as Arabic counts. */
+export function minutesAgo(minutes: number): string {
+  if (minutes === 1) return 'قبل دقيقة';
+  if (minutes === 2) return 'قبل دقيقتين';
+  const lastTwo = minutes % 100;
+  return `قبل ${minutes} ${lastTwo >= 3 && lastTwo <= 10 ? 'دقائق' : 'دقيقة'}`;
+}
+
 /** The question before sending again. */
-export const repeatQuestion = (minutes: number) => `طلب مماثل لهذا الرقم أُرسل قبل ${minutes} دقائق، هل تريد الإرسال مرة أخرى؟`;
+export const repeatQuestion = (minutes: number) => `طلب مماثل لهذا الرقم أُرسل ${minutesAgo(minutes)}، هل تريد الإرسال مرة أخرى؟`;

@@ -12,6 +12,7 @@ import { parseJson, parseJsonInSlices, writeJson } from './json';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from './json_value';
 import { lacksToken, type RequestHeaders } from './network_config';
 import { sessionRejected } from './session_rejected';
+import { ShopClock } from './shop_clock';
 
 export interface ReplyMap {
   statusCode: number;
@@ -105,7 +106,9 @@ function noteOutcome(gotReply: boolean, originRefused: boolean): void {
 async function exchange(request: Omit<HttpRequest, 'timeoutMs'>, timeoutMs = NetworkUtil.timeoutMs): Promise<HttpReply> {
   const client = httpClients.current.createClient();
   try {
+    const sentAt = Date.now();
     const reply = await client.send({ ...request, timeoutMs });
+    ShopClock.noteReply(reply.date, sentAt, Date.now());
     noteOutcome(true, false);
     return reply;
   } catch (e) {

@@ -8,12 +8,16 @@ import { OrderGameModel } from '../models/order_game_model';
 import { OrderModel } from '../models/order_model';
 import type { Result } from '../models/result';
 import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
-import { keptRequest } from './kept_request';
-import { done, listInSlices, sendAuthorized, withSegment } from './request_helpers';
+import { keptRequest, readKept } from './kept_request';
+import type { KeptArea } from './last_known_repository';
+import { done, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
 import { feedback } from '../../ports/feedback';
 
 /** The refusal createOreder answers itself (snackbar and home screen); callers show nothing more. */
 export const NO_BALANCE = '[لا تملك الرصيد الكافي لإستكمال العملية]';
+
+const ORDERS: KeptArea = { name: 'orders', list: { newest: 'first' } };
+const GAME_ORDERS: KeptArea = { name: 'game_orders', list: { newest: 'first' } };
 
 export class OrderRepository {
   /**
@@ -45,7 +49,7 @@ export class OrderRepository {
   /** Newest first; the kept copy holds the newest only. */
   getOrders(showKept?: (kept: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
     return keptRequest(
-      { name: 'orders', list: { newest: 'first' } },
+      ORDERS,
       () => sendAuthorized(RequestType.GET, 'api/orders'),
       (reply) => toResultInSlices(reply, 'list', listInSlices(OrderModel.fromJson)),
       showKept,
@@ -55,11 +59,23 @@ export class OrderRepository {
   /** Whoever drops the returned (or kept) orders disposes them (their rotation timers). */
   getGameOrders(showKept?: (kept: OrderGameModel[]) => void): Promise<Result<OrderGameModel[]>> {
     return keptRequest(
-      { name: 'game_orders', list: { newest: 'first' } },
+      GAME_ORDERS,
       () => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders'),
       (reply) => toResultInSlices(reply, 'list', listInSlices(OrderGameModel.fromJson)),
       showKept,
     );
+  }
+
+  /** The orders of the last list received (its newest only), read at once without a request; none when there is none. */
+  keptOrders(): OrderModel[] {
+    const kept = readKept(ORDERS, (reply) => toResult(reply, 'list', listOf(OrderModel.fromJson)));
+    return kept?.value ?? [];
+  }
+
+  /** As keptOrders, for game orders; whoever takes them disposes them. */
+  keptGameOrders(): OrderGameModel[] {
+    const kept = readKept(GAME_ORDERS, (reply) => toResult(reply, 'list', listOf(OrderGameModel.fromJson)));
+    return kept?.value ?? [];
   }
 
   async deleteOrder(id: string): Promise<Result<true>> {

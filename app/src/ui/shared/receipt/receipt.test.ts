@@ -9,13 +9,14 @@ import { gameOrderReceipt, orderReceipt, paymentReceipt, receiptText } from './r
 
 const read = (text: string) => parseJson(text) as JsonObject;
 
-const SERVICE_ORDER = read(`{"id":5,"number":"0944111222","sell_price":"12500.5","note":null,"fields":null,
+const SERVICE_ORDER_TEXT = `{"id":5,"number":"0944111222","sell_price":"12500.5","note":null,"fields":null,
   "cancellation_reason":null,"status":3,"created_at":"2026-12-19T21:30:00.000Z","buy_price":"12000","discount_value":null,
   "sub_service_id":6,"user_id":1,"supplier_id":null,"updated_at":"2026-12-19T21:30:00.000Z",
   "sub_service":{"id":6,"name":"باقة 1 جيجا","sell_price":"8500","fields":null,"required_number":true,"created_at":"x",
     "buy_price":"8000","discount_value":"0","depends_on_quantity":false,"is_active":true,"service_id":"4","updated_at":"x",
     "service":{"id":4,"name":"MTN باقات","image":"/m.svg","created_at":"x","is_active":true,"current_balance":"0",
-      "category_id":"1","updated_at":"x","balance":0}}}`);
+      "category_id":"1","updated_at":"x","balance":0}}}`;
+const SERVICE_ORDER = read(SERVICE_ORDER_TEXT);
 
 describe('receipts', () => {
   inTimeZone('Asia/Damascus');
@@ -35,6 +36,17 @@ describe('receipts', () => {
       ].join('\n'),
     );
     expect(receipt.fileName).toBe('receipt-order-5.png');
+  });
+
+  it.each([
+    ['a whole quantity', '"fields":"{\\"amount\\":123457}"', '123,457'],
+    ['a quantity sent as a real', '"fields":"{\\"code\\":\\"44\\",\\"amount\\":5000.0}"', '5,000'],
+    ['a quantity as text', '"fields":"{\\"amount\\":\\"250\\"}"', '250'],
+  ])('of a service order with %s: its quantity after the number', (_, fields, quantity) => {
+    const json = SERVICE_ORDER_TEXT.replace('"fields":null', fields);
+    const lines = orderReceipt(OrderModel.fromJson(read(json))).lines;
+    expect(lines.map((l) => l.label)).toEqual(['العملية', 'الرقم', 'الكمية', 'المبلغ', 'الحالة', 'الوقت', 'رقم الطلب']);
+    expect(lines[2].value).toBe(quantity);
   });
 
   it('of a game order: names cut and spaced, player, quantity, real price', () => {

@@ -2,7 +2,9 @@
 import type { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import type { PaymentModel } from '../../../core/data/models/payment_model';
-import { groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
+import { textForm } from '../../../core/data/network/json';
+import { JsonNumber, type JsonValue } from '../../../core/data/network/json_value';
+import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
 import { gameTitle, serviceTitle } from '../game_names';
 import { formatItemName } from '../text_formats';
@@ -27,6 +29,19 @@ function amountText(amount: string | number | null): string {
   return millionths === null ? UNKNOWN : groupedPounds(millionths);
 }
 
+/** A quantity with separators (123,457); one that is no plain number as it came. */
+function quantityText(quantity: JsonValue): string {
+  const text = quantity instanceof JsonNumber ? quantity.lexeme : textForm(quantity);
+  const millionths = toMillionths(text);
+  return millionths === null ? text : groupedAmount(millionths);
+}
+
+/** A service order sold by quantity carries it among its fields, under "amount". */
+function serviceQuantity(order: OrderModel): ReceiptLine[] {
+  const quantity = order.fields?.get('amount');
+  return quantity === undefined || quantity === null ? [] : [{ label: 'الكمية', value: quantityText(quantity) }];
+}
+
 const timeText = (createdAt: string | null) => (createdAt === null ? UNKNOWN : localTimeOf(createdAt));
 
 export function orderReceipt(order: OrderModel): Receipt {
@@ -36,6 +51,7 @@ export function orderReceipt(order: OrderModel): Receipt {
     lines: [
       { label: 'العملية', value: `${subService.service.name} - ${subService.name}` },
       ...(subService.requiredNumber && order.number ? [{ label: 'الرقم', value: order.number }] : []),
+      ...serviceQuantity(order),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
       { label: 'الحالة', value: 'تم التنفيذ' },
       { label: 'الوقت', value: timeText(order.createdAt) },
@@ -53,7 +69,7 @@ export function gameOrderReceipt(order: OrderGameModel): Receipt {
     lines: [
       { label: 'العملية', value: `${game.trim()} - ${service}` },
       { label: 'id اللاعب', value: order.playerId ?? UNKNOWN },
-      ...(order.count !== null && order.count !== '1' ? [{ label: 'الكمية', value: order.count }] : []),
+      ...(order.count !== null && order.count !== '1' ? [{ label: 'الكمية', value: quantityText(order.count) }] : []),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
       { label: 'الحالة', value: 'تم التنفيذ' },
       { label: 'الوقت', value: timeText(order.createdAt) },

@@ -16,6 +16,9 @@ export function showReceiptSheet(receipt: Receipt): EntryHandle {
   return nav.bottomSheet(() => <ReceiptSheet receipt={receipt} share={registry.find(ShareService)} />, { label: receipt.title });
 }
 
+/** Digits alone (a time, an amount without words) read left to right; "2027/01/03 23:06" keeps its order. */
+const valueDirection = (value: string) => (/\p{L}/u.test(value) ? undefined : 'ltr');
+
 function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareService }) {
   const shop = appConfig.shopName;
   const text = receiptText(shop, receipt);
@@ -29,7 +32,7 @@ function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareServic
           {receipt.lines.map(({ label, value }) => (
             <div key={label} className="receipt-line">
               <dt>{label}</dt>
-              <dd>{value}</dd>
+              <dd dir={valueDirection(value)}>{value}</dd>
             </div>
           ))}
         </dl>

@@ -22,7 +22,7 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
   useSecureScreen();
   return (
     <>
-      <AppBar title="إضافة دقعة" />
+      <AppBar title="إضافة دفعة" />
       <IonContent className="add-payment-view">
         <div className="add-payment-body">
           <LoadingButton controller={controller} label="عرض الدفعات" onClick={() => openPayments(controller)} />

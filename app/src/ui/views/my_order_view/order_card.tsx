@@ -13,6 +13,7 @@ import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, formatItemName } from '../../shared/utlis';
 import { gameTitle, serviceTitle } from '../../shared/game_names';
+import { wallClockDateTime } from '../../shared/record_texts';
 import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';
 import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
@@ -72,7 +73,7 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
         {_buildOrderDetails(order)}
         <div className="order-card-date">
           <MaskIcon icon={calendar} />
-          <CustomText text={order.createdAt ?? 'غير متوفر'} styleType={TextStyleType.SMALL} color={GREY} />
+          <CustomText text={dateLineOf(order.createdAt)} styleType={TextStyleType.SMALL} color={GREY} textDirection="ltr" />
         </div>
         {!isGame && order.cancellationReason !== null ? _buildCancellationReason(order.cancellationReason) : null}
       </div>
@@ -90,6 +91,11 @@ function secondLineOf(order: AnyOrder): string {
   return order.subService.name;
 }
 
+/** As the statement shows times: the shop's own wall clock; a text that is no timestamp as it came. */
+function dateLineOf(createdAt: string | null): string {
+  return createdAt === null ? 'غير متوفر' : (wallClockDateTime(createdAt) ?? createdAt);
+}
+
 function ServiceImage({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   const src = imageAddress(`${serviceOrigin()}${path}`);
@@ -97,11 +103,12 @@ function ServiceImage({ path }: { path: string }) {
   return <img className="order-card-image" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }
 
-function detailLine(text: string, key?: string | number): ReactNode {
+/** A label and its value; the value (a number, a code, a player id) keeps its own order in the Arabic line. */
+function detailLine(label: string, value: string, key?: string | number): ReactNode {
   return (
     <div key={key} className="order-card-detail">
       <MaskIcon icon={pricetag} />
-      <CustomText text={text} styleType={TextStyleType.SMALL} textAlign="start" />
+      <CustomText text={label} isolated={value} styleType={TextStyleType.SMALL} textAlign="start" />
     </div>
   );
 }
@@ -119,9 +126,9 @@ function detailsBlock(lines: ReactNode[]): ReactNode {
 
 function gameDetails(order: OrderGameModel): ReactNode {
   const lines: ReactNode[] = [];
-  if (order.playerName) lines.push(detailLine(`اسم اللاعب: ${order.playerName}`, 'name'));
-  lines.push(detailLine(`id اللاعب: ${order.playerId ?? ''}`, 'id'));
-  if (order.count !== null && order.count !== '1') lines.push(detailLine(`الكمية: ${order.count}`, 'count'));
+  if (order.playerName) lines.push(detailLine('اسم اللاعب: ', order.playerName, 'name'));
+  lines.push(detailLine('id اللاعب: ', order.playerId ?? '', 'id'));
+  if (order.count !== null && order.count !== '1') lines.push(detailLine('الكمية: ', order.count, 'count'));
   return detailsBlock(lines);
 }
 
@@ -129,13 +136,13 @@ function serviceDetails(order: OrderModel): ReactNode {
   return (
     <>
       {_buildFieldsSection(order.fields ?? new Map())}
-      {order.subService.requiredNumber ? detailLine(`الرقم :  ${order.number ?? ''}`) : null}
+      {order.subService.requiredNumber ? detailLine('الرقم :  ', order.number ?? '') : null}
     </>
   );
 }
 
 function _buildFieldsSection(fields: JsonObject): ReactNode {
-  return detailsBlock([...fields].map(([key, value], i) => detailLine(`${FIELD_LABELS[key] ?? key}: ${textForm(value)}`, i)));
+  return detailsBlock([...fields].map(([key, value], i) => detailLine(`${FIELD_LABELS[key] ?? key}: `, textForm(value), i)));
 }
 
 function _buildNoteSection(note: string): ReactNode {

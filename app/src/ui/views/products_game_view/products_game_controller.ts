@@ -7,7 +7,7 @@ import { isSessionRefused } from '../../../core/data/network/session_rejected';
 import { Controller, type EntryHandle, nav } from '../../../kit';
 import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
-import { confirmIfRepeated, gameOrderRepeat } from '../../shared/repeat_order_guard';
+import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../shared/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';
 import { refusedOffline } from '../../shared/send_guard';
@@ -63,7 +63,7 @@ export class ProductsGameController extends Controller {
     if (this.isSending.value || refusedOffline()) return;
     this.isSending.value = true;
     const playerId = toWesternDigits(this.playerIdController.text);
-    const send = await confirmIfRepeated(() => gameOrderRepeat(service, playerId));
+    const send = await confirmIfRepeated(gameOrderRepeat(service, playerId));
     this.isSending.value = false;
     if (send && !this.disposed) await this.storeGameOrder(service.id === null ? '' : String(service.id), dialog);
   }
@@ -78,12 +78,8 @@ export class ProductsGameController extends Controller {
     this.isSending.value = true;
     // A player id typed with an Arabic keyboard is sent with 0-9 digits.
     const playerId = toWesternDigits(this.playerIdController.text);
-    const result = await new GamesRepository().storeGameOrder(
-      this.quantityController.text,
-      this.gameId,
-      playerId,
-      serviceId,
-      null,
+    const result = await sendNoted({ kind: 'game', item: Number(serviceId), target: playerId }, () =>
+      new GamesRepository().storeGameOrder(this.quantityController.text, this.gameId, playerId, serviceId, null),
     );
     if (result.ok) {
       void new RecentNumbersRepository().remember(gamePlayersKey(this.gameId), playerId);

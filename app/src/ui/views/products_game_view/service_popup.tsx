@@ -6,12 +6,14 @@ import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../shared/recent_number_chips';
-import { ERROR_RED, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { serviceTitle } from '../../shared/game_names';
+import { ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';
 import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './game_prices';
 
-const serviceTitle = (service: Services) => service.name ?? 'تفاصيل المنتج';
+/** The service's name as its card shows it, without the supplier's code. */
+const popupTitle = (service: Services) => (service.name === null ? 'تفاصيل المنتج' : formatItemName(serviceTitle(service.name)));
 
 /** The order dialog of one service; every opening starts from empty fields and no total. */
 export function _showServicePopup(controller: ProductsGameController, service: Services): void {
@@ -20,7 +22,7 @@ export function _showServicePopup(controller: ProductsGameController, service: S
   controller.totalText.value = '';
   let handle: EntryHandle | undefined;
   handle = nav.dialog(() => <ServicePopup controller={controller} service={service} dialog={() => handle} />, {
-    label: serviceTitle(service),
+    label: popupTitle(service),
   });
 }
 
@@ -39,7 +41,7 @@ function ServicePopup({ controller, service, dialog }: PopupProps) {
   };
   return (
     <div className="service-popup">
-      <CustomText text={serviceTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" />
+      <CustomText text={popupTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" textDirection="auto" />
       <FormScope form={controller.formKey}>
         <div className="service-popup-content">
           <CustomText text={`السعر: ${withCurrency(price)}`} styleType={TextStyleType.BODY} textAlign="start" />

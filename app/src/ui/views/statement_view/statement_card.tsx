@@ -5,6 +5,7 @@ import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, ERROR_RED_TEXT, SUCCESS_GREEN, SUCCESS_GREEN_TEXT } from '../../shared/colors';
 import { poundsOrMissing } from '../../shared/record_texts';
 import { MaskIcon } from '../../shared/mask_icon';
+import { withoutSupplierCodes } from '../../shared/game_names';
 import { formatDateWithTime } from './statement_dates';
 
 interface CardLook {
@@ -22,27 +23,24 @@ export const STATEMENT_ICON = '1.2em';
 const MONEY_IN: CardLook = { color: SUCCESS_GREEN, text: SUCCESS_GREEN_TEXT, background: '#e8f5e9', icon: cash };
 const MONEY_OUT = { color: ERROR_RED, text: ERROR_RED_TEXT, background: '#ffebee' };
 
-function lookOf(type: string | null): CardLook {
-  switch (type) {
-    case 'payment':
-      return MONEY_IN;
-    case 'order':
-      return { ...MONEY_OUT, icon: cart };
-    case 'game_order':
-      return { ...MONEY_OUT, icon: gameController };
-    default:
-      return { ...MONEY_OUT, icon: receipt };
-  }
+function lookOf({ type, operation }: StatementModel): CardLook {
+  if (type === 'payment') return MONEY_IN;
+  const icon = type === 'order' ? cart : type === 'game_order' ? gameController : receipt;
+  // A refund is money coming in, whatever it refunds.
+  return operation === 'credit' ? { ...MONEY_IN, icon } : { ...MONEY_OUT, icon };
 }
 
 const STATUS_TITLES = new Map([
   [1, 'معلقة'],
   [2, 'قيد التنفيذ'],
   [3, 'منفذة'],
+  [4, 'ملغاة'],
 ]);
 
 export function statusTitle(entry: StatementModel): string {
   if (entry.type === 'payment') return 'دفعة';
+  // The money of a cancelled order coming back: its line carries the order's status, 4.
+  if (entry.operation === 'credit') return 'مستردة';
   return (entry.status !== null && STATUS_TITLES.get(entry.status)) || 'غير معروف';
 }
 
@@ -52,7 +50,7 @@ export function cardHeightEstimator(width: number): (entry: StatementModel) => n
 }
 
 export function buildStatementCard(entry: StatementModel) {
-  const look = lookOf(entry.type);
+  const look = lookOf(entry);
   const payment = entry.type === 'payment';
   return (
     <div className="statement-card" style={{ background: look.background, color: look.color }} data-testid="statement-card">
@@ -66,26 +64,36 @@ export function buildStatementCard(entry: StatementModel) {
         <CustomText text={`#${entry.id ?? ''}`} styleType={TextStyleType.BODY} color={look.text} />
       </div>
       <div className="statement-card-divider" />
-      <CustomText text={entry.description ?? 'لا يوجد وصف'} styleType={TextStyleType.BODY} color={look.text} maxLines={2} textAlign="start" />
+      <CustomText
+        text={entry.description === null ? 'لا يوجد وصف' : withoutSupplierCodes(entry.description)}
+        styleType={TextStyleType.BODY}
+        color={look.text}
+        maxLines={2}
+        textAlign="start"
+      />
       {payment ? (
-        <Line look={look} icon={cash} text={`قيمة الدفعة: ${poundsOrMissing(entry.amount)}`} />
+        <Line look={look} icon={cash} text="قيمة الدفعة: " value={poundsOrMissing(entry.amount)} />
       ) : (
         <>
-          <Line look={look} icon={listCircle} text={`التفاصيل: ${entry.number ?? ''}`} />
-          <Line look={look} icon={cash} text={`سعر الشراء: ${poundsOrMissing(entry.sellPrice)}`} />
+          <Line look={look} icon={listCircle} text="التفاصيل: " value={entry.number ?? ''} />
+          <Line look={look} icon={cash} text="سعر الشراء: " value={poundsOrMissing(entry.sellPrice)} />
         </>
       )}
-      <Line look={look} icon={wallet} text={`الرصيد بعد: ${entry.getFormattedBalanceAfter()}`} />
-      <Line look={look} icon={time} text={formatDateWithTime(entry.createdAt)} />
+      <Line look={look} icon={wallet} text="الرصيد بعد: " value={entry.getFormattedBalanceAfter()} />
+      <div className="statement-card-line">
+        <MaskIcon icon={time} size={STATEMENT_ICON} />
+        <CustomText text={formatDateWithTime(entry.createdAt)} styleType={TextStyleType.SMALL} color={look.text} textDirection="ltr" />
+      </div>
     </div>
   );
 }
 
-function Line({ look, icon, text }: { look: CardLook; icon: string; text: string }) {
+/** A label and its value; the value (digits, a Latin number) kept apart from the Arabic label's order. */
+function Line({ look, icon, text, value }: { look: CardLook; icon: string; text: string; value: string }) {
   return (
     <div className="statement-card-line">
       <MaskIcon icon={icon} size={STATEMENT_ICON} />
-      <CustomText text={text} styleType={TextStyleType.SMALL} color={look.text} textAlign="start" />
+      <CustomText text={text} isolated={value} styleType={TextStyleType.SMALL} color={look.text} textAlign="start" />
     </div>
   );
 }

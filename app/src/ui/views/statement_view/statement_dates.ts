@@ -1,10 +1,9 @@
-import { datePattern, dateTimePattern, readIsoTimestamp } from '../../shared/record_texts';
+import { datePattern, readIsoTimestamp, wallClockDateTime } from '../../shared/record_texts';
 
 /** The time of an entry, yyyy/MM/dd HH:mm, as written in the timestamp's own zone. */
 export function formatDateWithTime(text: string | null): string {
   if (text === null) return 'غير معروف';
-  const time = readIsoTimestamp(text);
-  return time ? dateTimePattern(time) : 'تاريخ غير صالح';
+  return wallClockDateTime(text) ?? 'تاريخ غير صالح';
 }
 
 /** A period bound, yyyy/MM/dd; an unreadable text is shown as it came. */

@@ -6,7 +6,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry, type TextHolder } from '../../../kit';
 import { failureText, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
-import { confirmIfRepeated, serviceOrderRepeat } from '../../shared/repeat_order_guard';
+import { confirmIfRepeated, sendNoted, serviceOrderRepeat } from '../../shared/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { orderTotal, parseReal } from './order_rules';
 import { toWesternDigits } from '../../../core/utils/digits';
@@ -137,7 +137,7 @@ export class SubServiceController extends Controller {
     if (this.isCreating.value || refusedOffline()) return;
     this.isCreating.value = true;
     const number = this.numberController.text;
-    const send = await confirmIfRepeated(() => serviceOrderRepeat(subService.id ?? 0, number));
+    const send = await confirmIfRepeated(serviceOrderRepeat(subService.id ?? 0, number));
     this.isCreating.value = false;
     if (send && !this.disposed) await this.createOrder(subService, this.notesController, this.quantityController);
   }
@@ -149,12 +149,8 @@ export class SubServiceController extends Controller {
     const closeLoader = customLoader();
     this.isCreating.value = true;
     const number = this.numberController.text;
-    const result = await new OrderRepository().createOreder(
-      parseReal(quantity.text),
-      fields,
-      notes.text,
-      number,
-      subService.id ?? 0,
+    const result = await sendNoted({ kind: 'order', item: subService.id ?? 0, target: number }, () =>
+      new OrderRepository().createOreder(parseReal(quantity.text), fields, notes.text, number, subService.id ?? 0),
     );
     if (result.ok) {
       if (subService.requiredNumber === true) void new RecentNumbersRepository().remember(serviceNumbersKey(this.service.id), number);
