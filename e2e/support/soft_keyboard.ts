@@ -1,25 +1,38 @@
 // The phone's on-screen keyboard as the device build meets it: the web view shrinks to what the
 // keyboard leaves (Android resizes it; browsers do so under the page's interactive-widget key).
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, phone } from '../fixtures.ts';
+import { expect, phone, test } from '../fixtures.ts';
 
 /** A phone keyboard with its suggestion strip, at 390 px wide. */
 export const KEYBOARD_PX = 336;
 
 const sessions = new WeakMap<Page, CDPSession>();
 
-async function metrics(page: Page, height: number): Promise<void> {
+async function session(page: Page): Promise<CDPSession> {
   let cdp = sessions.get(page);
   if (!cdp) {
     cdp = await page.context().newCDPSession(page);
     sessions.set(page, cdp);
   }
+  return cdp;
+}
+
+async function metrics(page: Page, height: number): Promise<void> {
+  const cdp = await session(page);
   const { width } = page.viewportSize() ?? phone.viewport;
   await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: phone.deviceScaleFactor, mobile: true });
 }
 
 export async function showKeyboard(page: Page): Promise<void> {
   await metrics(page, (page.viewportSize() ?? phone.viewport).height - KEYBOARD_PX);
+}
+
+/** With E2E_SHOTS=1, the part of the screen the keyboard leaves (Playwright's own capture would restore the full height). */
+export async function keyboardShot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS !== '1') return;
+  const { data } = await (await session(page)).send('Page.captureScreenshot', { format: 'png' });
+  writeFileSync(test.info().outputPath(`${name}.png`), Buffer.from(data, 'base64'));
 }
 
 export async function hideKeyboard(page: Page): Promise<void> {

@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { ageEarlierOrders, backHome, openItem, openService } from '../support/catalogue.ts';
 import { openFromMenu, settle, sheet } from '../support/money.ts';
-import { shot } from '../support/screenshot.ts';
-import { expectEachFieldAboveKeyboard, showKeyboard } from '../support/soft_keyboard.ts';
+import { expectEachFieldAboveKeyboard, keyboardShot, showKeyboard } from '../support/soft_keyboard.ts';
 import { dialog, noPinAgent, signInAndUnlock, submitLogin, topScreen, waitForLogin } from '../support/session.ts';
 
 test.beforeEach(({ server }) => ageEarlierOrders(server));
@@ -19,7 +18,7 @@ test('login and the first PIN', async ({ page, server }) => {
   await card.getByPlaceholder('أدخل كلمة المرور').click();
   await showKeyboard(page);
   await settle(page);
-  await shot(page, 'keyboard_login');
+  await keyboardShot(page, 'keyboard_login');
 
   const agent = noPinAgent(server);
   await page.reload();
@@ -38,7 +37,7 @@ test('the order dialog and the on-screen order form', async ({ page, server }) =
   await form.locator('input').first().click();
   await showKeyboard(page);
   await settle(page);
-  await shot(page, 'keyboard_order_dialog');
+  await keyboardShot(page, 'keyboard_order_dialog');
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toHaveCount(0);
 
@@ -48,7 +47,7 @@ test('the order dialog and the on-screen order form', async ({ page, server }) =
   await single.locator('input').first().click();
   await showKeyboard(page);
   await settle(page);
-  await shot(page, 'keyboard_order_screen');
+  await keyboardShot(page, 'keyboard_order_screen');
 });
 
 test('the game order dialog', async ({ page, server }) => {
@@ -70,7 +69,7 @@ test('add payment and the number inquiry', async ({ page, server }) => {
   await payment.locator('[data-denomination="500"] input').click();
   await showKeyboard(page);
   await settle(page);
-  await shot(page, 'keyboard_add_payment');
+  await keyboardShot(page, 'keyboard_add_payment');
   await page.goBack();
   await openFromMenu(page, 'الاستعلام عن رقم');
   const inquiry = topScreen(page).locator('.number-inquiry-body');
