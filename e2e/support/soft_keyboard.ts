@@ -78,7 +78,7 @@ export async function expectEachFieldAboveKeyboard(form: Locator, send: Locator)
     await showKeyboard(page);
     const label = (await field.getAttribute('placeholder')) ?? (await field.getAttribute('aria-label')) ?? `field ${i + 1}`;
     const els = [await form.elementHandle(), await send.elementHandle()];
-    await expect.poll(() => page.evaluate(hidden, els as Element[] as never), { message: label }).toEqual([]);
+    await expect.poll(() => page.evaluate(hidden, els), { message: label }).toEqual([]);
   }
   await hideKeyboard(page);
   return count;
