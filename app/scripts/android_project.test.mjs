@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyAndroidSettings, firebaseClients, readAndroidSettings, readTrustedRoots, SettingError, versionCodeOf } from './apply_android_settings.mjs';
+import { androidStringValue, applyAndroidSettings, firebaseClients, readAndroidSettings, readTrustedRoots, SettingError, versionCodeOf } from './apply_android_settings.mjs';
 
 const APP = resolve(import.meta.dirname, '..');
 const ANDROID = resolve(APP, 'android');
@@ -79,6 +79,15 @@ describe('the committed Android project', () => {
     expect(activities.map((a) => [attr(a, 'name'), attr(a, 'screenOrientation')])).toEqual([['.MainActivity', 'portrait']]);
   });
 
+  it('shrinks the web view above the keyboard, edge to edge too', () => {
+    expect(attr(application.querySelector('activity'), 'windowSoftInputMode')).toBe('adjustResize');
+    // From Android 15 the window is no longer resized for the keyboard: the keyboard plugin resizes
+    // the web view's parent, reading the margins Capacitor's 'auto' edge-to-edge setting gives.
+    const config = JSON.parse(readFileSync(join(APP, 'capacitor.config.json'), 'utf8'));
+    expect(config.plugins.Keyboard).toEqual({ resizeOnFullScreen: true });
+    expect(config.android.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
   it('may see WhatsApp and the apps that open https links', () => {
     const queries = manifest.querySelector('manifest > queries');
     expect([...queries.querySelectorAll('package')].map((p) => attr(p, 'name'))).toContain('com.whatsapp');
@@ -143,6 +152,30 @@ describe('the release build', () => {
     const [, major, minor] = gradleText('build.gradle').match(/com\.android\.tools\.build:gradle:(\d+)\.(\d+)/);
     expect(Number(major) * 100 + Number(minor)).toBeGreaterThanOrEqual(810);
     expect(readFileSync(join(ANDROID, 'gradle/wrapper/gradle-wrapper.properties'), 'utf8')).toMatch(/gradle-8\.(1[1-9]|[2-9]\d)/);
+  });
+
+  it('uses none of the settings the next Gradle plugin removes', () => {
+    const files = ['build.gradle', 'app/build.gradle'].map(gradleText).join('\n');
+    expect(files).not.toMatch(/\baaptOptions\b|\bbuildDir\b|\bflatDir\b/);
+    expect(gradleText('app/build.gradle')).toMatch(/androidResources \{\s*\/\/[^\n]*\n[^\n]*\n\s*ignoreAssetsPattern = '/);
+  });
+
+  it('gives Gradle the memory R8 needs with Firebase', () => {
+    const [, size, unit] = gradleText('gradle.properties').match(/^org\.gradle\.jvmargs=.*-Xmx(\d+)([mg])/m);
+    expect(Number(size) * (unit === 'g' ? 1024 : 1)).toBeGreaterThanOrEqual(4096);
+  });
+
+  it('builds with a Gradle plugin no older than any module asks for, on a Gradle that runs it', () => {
+    const version = (text) => text.match(/com\.android\.tools\.build:gradle:(\d+)\.(\d+)/)?.slice(1).map(Number);
+    const asks = [...readFileSync(join(ANDROID, 'capacitor.settings.gradle'), 'utf8').matchAll(/new File\('([^']+)'\)/g)]
+      .map(([, dir]) => version(readFileSync(resolve(ANDROID, dir, 'build.gradle'), 'utf8')))
+      .filter(Boolean);
+    const [major, minor] = version(gradleText('build.gradle'));
+    expect(asks.length).toBeGreaterThan(10);
+    for (const [m, n] of asks) expect(major * 100 + minor).toBeGreaterThanOrEqual(m * 100 + n);
+    // Each plugin line needs at least the Gradle of the same minor version (8.13 -> 8.13).
+    const [, gMajor, gMinor] = readFileSync(join(ANDROID, 'gradle/wrapper/gradle-wrapper.properties'), 'utf8').match(/gradle-(\d+)\.(\d+)/);
+    expect(Number(gMajor) * 100 + Number(gMinor)).toBeGreaterThanOrEqual(major * 100 + minor);
   });
 
   it('shrinks code and resources and keeps what is found by name', () => {
@@ -269,6 +302,50 @@ describe('applying the packaging settings', () => {
     const strings = readXml(join(dir, MAIN, 'res/values/strings.xml'));
     const value = (name) => strings.querySelector(`string[name="${name}"]`).textContent;
     expect(['app_name', 'title_activity_main', 'package_name'].map(value)).toEqual(['nawrix & co', 'nawrix & co', 'sy.shop.agents']);
+  });
+
+  // How aapt2 reads a string resource's text (after the XML parser): backslash escapes, an
+  // unescaped apostrophe refused, unescaped quotes dropped, runs of white space collapsed.
+  function aaptRead(text) {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i];
+      if (c === "'") throw new Error(`aapt2: apostrophe not preceded by \\ in ${text}`);
+      if (c === '"') continue;
+      if (c === '\\') {
+        const next = text[++i];
+        if (next === 'u') {
+          out += String.fromCharCode(Number.parseInt(text.slice(i + 1, i + 5), 16));
+          i += 4;
+        } else out += { n: '\n', t: '\t' }[next] ?? next;
+      } else if (/\s/.test(c)) {
+        if (!/\s$/.test(out)) out += ' ';
+      } else out += c;
+    }
+    if (/^[@?]/.test(text)) throw new Error(`aapt2: ${text} is read as a reference`);
+    return out.trim();
+  }
+
+  it.each([
+    "Ali's shop",
+    'محل "النور"',
+    'نور & <co>',
+    'back\\slash',
+    '@home',
+    '?shop',
+    'two  spaces',
+  ])('writes the launcher name %j so the resource compiler reads it back unchanged', (name) => {
+    const dir = applied({ ANDROID_APP_NAME: name });
+    const strings = readXml(join(dir, MAIN, 'res/values/strings.xml'));
+    for (const key of ['app_name', 'title_activity_main']) {
+      expect(aaptRead(strings.querySelector(`string[name="${key}"]`).textContent)).toBe(name);
+    }
+    expect(readFileSync(join(dir, MAIN, 'res/values/strings.xml'), 'utf8')).not.toMatch(/&#\d+;/);
+  });
+
+  it('would have written an apostrophe the way aapt2 refuses', () => {
+    expect(() => aaptRead("Ali's")).toThrow('apostrophe');
+    expect(aaptRead(androidStringValue("Ali's"))).toBe("Ali's");
   });
 
   it.each([

@@ -76,8 +76,20 @@ function appVersion() {
   return JSON.parse(readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../package.json'), 'utf8')).version;
 }
 
-function escapeXml(text) {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const XML_ENTITY = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+const AAPT_ESCAPE = { '\\': '\\\\', "'": "\\'", '"': '\\"', '\n': '\\n', '\t': '\\t' };
+
+/**
+ * A string resource's text as aapt2 reads it back to `text`: XML entities for markup, then its own
+ * backslash escapes (an unescaped apostrophe is an error, unescaped quotes vanish, a leading @ or ?
+ * would make a reference, runs of spaces collapse).
+ */
+export function androidStringValue(text) {
+  return text
+    .replace(/[\\'"\n\t]/g, (c) => AAPT_ESCAPE[c])
+    .replace(/^[@?]/, (c) => `\\${c}`)
+    .replace(/ {2,}/g, (run) => ` ${'\\u0020'.repeat(run.length - 1)}`)
+    .replace(/[&<>]/g, (c) => XML_ENTITY[c]);
 }
 
 /** The configuration Android 7 reads; Android 8+ reads res/xml-v26, which never has the extra root. */
@@ -132,7 +144,7 @@ export function applyAndroidSettings(androidDir, { appId, appName, trustedRoots,
     ['package_name', appId],
     ['custom_url_scheme', appId],
   ]) {
-    replaceOnce(strings, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), `$1${escapeXml(value)}$2`);
+    replaceOnce(strings, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), (_, open, close) => `${open}${androidStringValue(value)}${close}`);
   }
   const rootFile = resolve(main, 'res/raw/extra_root.pem');
   if (trustedRoots) {

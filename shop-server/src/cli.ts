@@ -1,5 +1,6 @@
 // Admin actions against the running server: `npm run shop -- <command>`.
 import { AdminRepository } from './admin/admin_repository.ts';
+import { shopAddress } from './server_address.ts';
 import { adminToken } from './settings.ts';
 
 const USAGE = `usage: npm run shop -- <command>
@@ -11,7 +12,8 @@ const USAGE = `usage: npm run shop -- <command>
   notify <email|id> <title> <message>        store a notification and push it
   push <device-token> <title> <body>         push a bare message through the relay
   auto on|off                                auto-processing of orders and payments
-settings: SHOP_URL (default http://localhost:$PORT or 8080), ADMIN_TOKEN (default shop-server/data/admin_token)`;
+settings: SHOP_URL (default: the server \`npm start\` started, recorded in shop-server/data/server_url,
+          else http://localhost:$PORT or 8080), ADMIN_TOKEN (default shop-server/data/admin_token)`;
 
 const STATUS = { progress: 2, done: 3, cancel: 4 } as const;
 
@@ -28,7 +30,7 @@ function status(word: string): 2 | 3 | 4 {
 async function run(args: string[]): Promise<unknown> {
   const token = adminToken(process.env, false);
   if (!token) throw new Error('no admin token: start the server first or set ADMIN_TOKEN');
-  const admin = new AdminRepository(process.env.SHOP_URL || `http://localhost:${process.env.PORT || 8080}`, token);
+  const admin = new AdminRepository(shopAddress().url, token);
   const [command, a, b, ...rest] = args;
   switch (command) {
     case 'overview':
@@ -53,12 +55,19 @@ async function run(args: string[]): Promise<unknown> {
   }
 }
 
+/** A connection that failed (fetch's own error, with its cause), said as what to do about it. */
+function unreachable(err: Error): string | undefined {
+  if (!(err instanceof TypeError) || err.cause === undefined) return undefined;
+  const { url, source } = shopAddress();
+  return `no shop server answers at ${url} (from ${source}): start it with \`npm start\`, or set SHOP_URL to its address`;
+}
+
 run(process.argv.slice(2)).then(
   (result) => {
     if (result !== undefined) console.log(JSON.stringify(result, null, 2));
   },
   (err: Error) => {
-    console.error(err.message);
+    console.error(unreachable(err) ?? err.message);
     process.exit(1);
   },
 );

@@ -1,10 +1,13 @@
 // Runs the stand-in shop server: `npm run start -w shop-server` (or `npm start` at the root).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { forgetAddress, recordAddress } from './server_address.ts';
 import { startShopServer } from './server.ts';
 import { adminToken, readSettings } from './settings.ts';
+import { explainStartFailures } from './start_failure.ts';
 
 const settings = readSettings();
+const started = explainStartFailures(settings.port, settings.host);
 mkdirSync(dirname(settings.dbPath), { recursive: true });
 const server = await startShopServer({
   port: settings.port,
@@ -40,3 +43,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     void server.close().then(() => process.exit(0));
   });
 }
+
+started();
+// `npm run shop` finds this server through the data folder while it runs.
+recordAddress(server.url);
+process.on('exit', () => forgetAddress(server.url));

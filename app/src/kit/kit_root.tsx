@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useSyncExternalStore } from 'react';
 import { EntryContext } from './entry_context';
+import { useKeyboardReveal } from './keyboard_reveal';
 import { useFocusScope } from './focus_scope';
 import { loader, toasts } from './overlay';
 import { nav, type StackEntry } from './screen_stack';
@@ -17,6 +18,7 @@ export function KitRoot() {
   // While the loader blocks taps, the keyboard cannot reach beneath it either.
   useFeed(loader.feed);
   useKeyboardInset();
+  useKeyboardReveal();
   const entries = nav.rendered;
   const live = nav.entries;
   const topScreen = [...live].reverse().find((e) => e.kind === 'screen');

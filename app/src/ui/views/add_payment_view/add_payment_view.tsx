@@ -34,7 +34,7 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
             <FreeAmountField controller={controller} />
             <Words value={controller.freeAmountInWords} />
           </div>
-          <LoadingButton controller={controller} label="إضافة الدفعة" onClick={() => void controller.addPayment()} />
+          <LoadingButton controller={controller} label="إضافة الدفعة" onClick={() => void controller.addPayment()} send />
           <MyTextField hint="أدخل ملاحظة (اختياري)" outlined maxLines={2} controller={controller.noteField} />
         </div>
       </IonContent>
@@ -47,10 +47,18 @@ function openPayments(controller: AddPaymentController) {
   if (!controller.loading.value) void nav.push(route('payments'));
 }
 
-function LoadingButton({ controller, label, onClick }: { controller: AddPaymentController; label: string; onClick: () => void }) {
+interface LoadingButtonProps {
+  controller: AddPaymentController;
+  label: string;
+  onClick: () => void;
+  /** The form's send button, kept above the keyboard. */
+  send?: boolean;
+}
+
+function LoadingButton({ controller, label, onClick, send }: LoadingButtonProps) {
   const loading = useObs(controller.loading);
   return (
-    <button type="button" className="add-payment-button" onClick={onClick} aria-busy={loading} aria-label={label}>
+    <button type="button" className="add-payment-button" onClick={onClick} aria-busy={loading} aria-label={label} data-send={send || undefined}>
       {loading ? <IonSpinner name="circular" /> : label}
     </button>
   );

@@ -99,7 +99,7 @@ function RememberRow({ controller }: { controller: LoginController }) {
 function LoginButton({ controller }: { controller: LoginController }) {
   const isLoading = useObs(controller.isLoading);
   return (
-    <button type="submit" className="login-button" disabled={isLoading}>
+    <button type="submit" className="login-button" disabled={isLoading} data-send>
       {isLoading ? <IonSpinner name="crescent" className="login-spinner" aria-label="جار تسجيل الدخول" /> : 'تسجيل الدخول'}
     </button>
   );

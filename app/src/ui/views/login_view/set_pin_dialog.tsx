@@ -31,7 +31,7 @@ function SetPinDialog({ controller }: { controller: SetPinDialogController }) {
       <IonIcon aria-hidden="true" icon={lockOpen} className="set-pin-dialog-icon" style={{ color: BRAND_GREEN }} />
       <CustomText text={SET_PIN_TITLE} styleType={TextStyleType.SUBTITLE} fontWeight={700} textAlign="center" />
       {_buildPinFields(controller, focus)}
-      <button type="button" className="set-pin-dialog-save" disabled={saving} onClick={() => void controller.save()}>
+      <button type="button" className="set-pin-dialog-save" disabled={saving} onClick={() => void controller.save()} data-send>
         {saving ? <IonSpinner name="crescent" className="login-spinner" aria-label="جار الحفظ" /> : 'حفظ'}
       </button>
     </div>

@@ -30,7 +30,7 @@ function NumberInquiryView({ controller }: { controller: NumberInquiryController
               controller={controller.numberField}
               validator={controller.validateNumber}
             />
-            <button type="button" className="number-inquiry-button tap-area" onClick={() => controller.inquire()}>
+            <button type="button" className="number-inquiry-button tap-area" onClick={() => controller.inquire()} data-send>
               استعلام
             </button>
             <ResultArea controller={controller} />

@@ -100,7 +100,7 @@ function SendButton({ controller, service, dialog, priced }: PopupProps & { pric
     else showCustomSnackbar('هذا المنتج متوقف مؤقتاً', 'خطأ');
   };
   return (
-    <button type="button" className="service-popup-send" disabled={isSending || !orderable} onClick={send}>
+    <button type="button" className="service-popup-send" disabled={isSending || !orderable} onClick={send} data-send>
       {isSending ? <IonProgressBar type="indeterminate" className="service-popup-progress" /> : 'إرسال الطلب'}
     </button>
   );

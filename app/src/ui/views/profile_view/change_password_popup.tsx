@@ -73,7 +73,7 @@ function SecretInput({ label, field, hidden, validator, maxLength }: SecretInput
 function ChangeButton({ label, isLoading, onPress }: { label: string; isLoading: Observable<boolean>; onPress: () => void }) {
   const loading = useObs(isLoading);
   return (
-    <button type="button" className="profile-button change-password-button" onClick={onPress} aria-busy={loading}>
+    <button type="button" className="profile-button change-password-button" onClick={onPress} aria-busy={loading} data-send>
       {loading ? <IonSpinner name="circular" className="change-password-spinner" /> : label}
     </button>
   );

@@ -250,7 +250,8 @@ function QuantityWords({ controller }: { controller: SubServiceController }) {
 
 function _buildNotesAndOrderSection(controller: SubServiceController, subService: SubService) {
   return (
-    <div className="sub-service-notes">
+    // The order button stays above the keyboard with its notes, the box it is drawn in.
+    <div className="sub-service-notes" data-send>
       <InputItem label="ملاحظات" hint="أدخل أي ملاحظات إضافية..." maxLines={2} controller={controller.notesController} />
       <OrderButton controller={controller} subService={subService} />
     </div>
