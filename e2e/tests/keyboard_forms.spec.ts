@@ -3,9 +3,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { ageEarlierOrders, backHome, openItem, openService } from '../support/catalogue.ts';
-import { openFromMenu, settle, sheet } from '../support/money.ts';
+import { openFromMenu, settle } from '../support/money.ts';
 import { expectEachFieldAboveKeyboard, keyboardShot, showKeyboard } from '../support/soft_keyboard.ts';
-import { dialog, noPinAgent, signInAndUnlock, submitLogin, topScreen, waitForLogin } from '../support/session.ts';
+import { noPinAgent, signInAndUnlock, submitLogin, waitForLogin } from '../support/session.ts';
+import { dialog, sheet, topScreen } from '../support/layers.ts';
 
 test.beforeEach(({ server }) => ageEarlierOrders(server));
 
