@@ -15,7 +15,6 @@ import { MaskIcon } from '../../shared/mask_icon';
 import { buildStatementCard, cardHeightEstimator, STATEMENT_ICON } from './statement_card';
 import { StatementController } from './statement_controller';
 import { formatDateString } from './statement_dates';
-import { statementTotals } from './statement_totals';
 import { WindowedList } from './windowed_list';
 import './statement_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
@@ -59,14 +58,14 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   if (statements.length === 0) return <EmptyStatement />;
   return (
     <div data-testid="statement-list">
-      <PeriodTotals statements={statements} />
+      <PeriodTotals controller={controller} />
       <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} />
     </div>
   );
 }
 
-function PeriodTotals({ statements }: { statements: readonly StatementModel[] }) {
-  const totals = useMemo(() => statementTotals(statements), [statements]);
+function PeriodTotals({ controller }: { controller: StatementController }) {
+  const totals = useObs(controller.totals);
   return (
     <TotalsBox
       testId="statement-totals"

@@ -1,5 +1,5 @@
-import type { StatementModel } from '../../../core/data/models/statement_model';
-import { toMillionths } from '../../../core/utils/amount_sum';
+import type { StatementModel } from './statement_model';
+import { toMillionths } from '../../utils/amount_sum';
 
 export interface MoneyTotals {
   moneyIn: bigint;
@@ -24,14 +24,25 @@ export function balanceMovement(entry: StatementModel): bigint {
   return entry.type === 'payment' ? amount : -magnitude(amount);
 }
 
-/** Money in, money out and the net of the entries shown. */
-export function statementTotals(entries: readonly StatementModel[]): MoneyTotals {
-  let moneyIn = 0n;
-  let moneyOut = 0n;
-  for (const entry of entries) {
+/** Money in and out summed entry by entry, as the entries are read. */
+export class MoneyTally {
+  private moneyIn = 0n;
+  private moneyOut = 0n;
+
+  add(entry: StatementModel): void {
     const movement = balanceMovement(entry);
-    if (movement > 0n) moneyIn += movement;
-    else moneyOut -= movement;
+    if (movement > 0n) this.moneyIn += movement;
+    else this.moneyOut -= movement;
   }
-  return { moneyIn, moneyOut, net: moneyIn - moneyOut };
+
+  get totals(): MoneyTotals {
+    return { moneyIn: this.moneyIn, moneyOut: this.moneyOut, net: this.moneyIn - this.moneyOut };
+  }
+}
+
+/** Money in, money out and the net of the entries. */
+export function statementTotals(entries: readonly StatementModel[]): MoneyTotals {
+  const tally = new MoneyTally();
+  for (const entry of entries) tally.add(entry);
+  return tally.totals;
 }
