@@ -15,7 +15,7 @@ import { MaskIcon } from '../../shared/mask_icon';
 import { buildStatementCard, cardHeightEstimator, STATEMENT_ICON } from './statement_card';
 import { StatementController } from './statement_controller';
 import { formatDateString } from './statement_dates';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../../shared/windowed_list';
 import './statement_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 
