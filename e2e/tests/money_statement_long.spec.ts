@@ -2,6 +2,7 @@
 // every entry by scrolling, with pull to refresh at the top.
 import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu, shopNow } from '../support/money.ts';
+import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, topScreen } from '../support/session.ts';
 
 test.use({ timezoneId: 'UTC' });
@@ -26,6 +27,7 @@ test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh r
   const list = topScreen(page).getByTestId('statement-list');
   await expect(list.getByTestId('statement-card').first()).toBeVisible({ timeout: 15_000 });
   expect(await list.getByTestId('statement-card').count()).toBeLessThan(40);
+  await shot(page, 'statement_far_down');
 
   // Scrolled to the end, the oldest inserted entry is the last card.
   const scroller = topScreen(page).locator('ion-content');

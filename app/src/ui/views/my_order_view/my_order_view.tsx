@@ -99,13 +99,16 @@ type ListProps = { orders: readonly AnyOrder[]; controller: MyOrderController };
 const orderKey = (order: AnyOrder, index: number) => `${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${index}`}`;
 
 // Only the cards near the viewport are drawn, however long the list: its height is reserved from
-// an estimate until a card has been drawn and measured.
+// an estimate until a card has been drawn and measured. A screen and a half either side, so a
+// fling or a filter that leaves a handful finds them drawn.
+const OVERSCAN = 1500;
+
 function OrdersList({ orders, controller }: ListProps) {
   const estimate = useMemo(() => orderHeightEstimator(screenWidth(1)), []);
   const render = useCallback((order: AnyOrder) => buildOrderCard(order, controller), [controller]);
   return (
     <div className="orders-list">
-      <WindowedList items={orders} estimate={estimate} itemKey={orderKey} render={render} />
+      <WindowedList items={orders} estimate={estimate} itemKey={orderKey} render={render} overscan={OVERSCAN} />
     </div>
   );
 }

@@ -41,7 +41,7 @@ export function orderHeightEstimator(width: number): (order: AnyOrder) => number
   return (order) => {
     const inputs = order instanceof OrderGameModel ? 3 : (order.fields?.size ?? 0);
     const reason = !(order instanceof OrderGameModel) && order.cancellationReason !== null;
-    return width * (0.5 + 0.06 * inputs + (order.note ? 0.12 : 0) + (reason ? 0.12 : 0));
+    return width * (0.8 + 0.07 * inputs + (order.note ? 0.14 : 0) + (reason ? 0.14 : 0));
   };
 }
 
