@@ -27,7 +27,6 @@ test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh r
   const list = topScreen(page).getByTestId('statement-list');
   await expect(list.getByTestId('statement-card').first()).toBeVisible({ timeout: 15_000 });
   expect(await list.getByTestId('statement-card').count()).toBeLessThan(40);
-  await shot(page, 'statement_far_down');
 
   // Scrolled to the end, the oldest inserted entry is the last card.
   const scroller = topScreen(page).locator('ion-content');
@@ -45,6 +44,7 @@ test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh r
     .toContain('#900000');
   await expect(list.getByTestId('statement-card').last()).toContainText('الرصيد بعد: 1000 ل.س');
   expect(await list.getByTestId('statement-card').count()).toBeLessThan(40);
+  await shot(page, 'statement_far_down');
 
   // Back at the top, a pull down reloads the statement.
   await scroll('top');
