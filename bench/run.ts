@@ -12,8 +12,21 @@ import { measureInput } from './src/input_latency.ts';
 import { measureLighthouse } from './src/lighthouse.ts';
 import { type ListSpec, measureFloorScroll, measureList, ORDERS, STATEMENT } from './src/lists.ts';
 import { measureLeaks } from './src/memory.ts';
-import { bytesRows, type GrowthStep, growthRows, inputRows, leakRows, lighthouseRow, listRows, serverRows, startupRows } from './src/rows.ts';
-import { measureReply, measureStall, ORDERS_PATH, STATEMENT_PATH } from './src/server_load.ts';
+import { measureBareList } from './src/bare_cdp.ts';
+import {
+  type BareStep,
+  bareGrowthRows,
+  bytesRows,
+  inputRows,
+  leakRows,
+  lighthouseRow,
+  listRows,
+  sendPathRows,
+  serverRows,
+  startupRows,
+} from './src/rows.ts';
+import { measureSendPath } from './src/send_path.ts';
+import { measureReply, measureStall, ORDERS_PATH, replyBytes, STATEMENT_PATH, type WireFigure } from './src/server_load.ts';
 import { measureStartup } from './src/startup.ts';
 import { markdownTable, type Row } from './src/table.ts';
 
@@ -42,13 +55,28 @@ const shop = await startBenchShop(served === 'reference build' ? reference : dis
 const browser = await openBrowser();
 const browserVersion = browser.version();
 
-/** Each history length opened once at 1× CPU, and its reply fetched by curl. */
-async function growth(agents: Map<number, Agent>, spec: ListSpec, path: string): Promise<GrowthStep[]> {
-  const steps: GrowthStep[] = [];
-  for (const [size, agent] of agents) {
-    steps.push({ size, list: await measureList(browser, shop, agent, spec, 1, false), server: await measureReply(shop, agent, path) });
+/** Each history length opened once in the bare browser at 1× and at 4× CPU, and its reply fetched by curl. */
+async function growth(what: string, noun: string, agents: Map<number, Agent>, spec: ListSpec, path: string): Promise<Row[]> {
+  const replies = new Map<number, { replyBytes: number; server: WireFigure }>();
+  for (const [size, agent] of agents) replies.set(size, { replyBytes: await replyBytes(shop, agent, path), server: await measureReply(shop, agent, path) });
+  const rows: Row[] = [];
+  for (const rate of [1, CPU_SLOWDOWN]) {
+    const steps: BareStep[] = [];
+    for (const [size, agent] of agents) steps.push({ size, figure: await measureBareList(shop, agent, spec, rate), ...replies.get(size)! });
+    rows.push(...bareGrowthRows(what, noun, rate, steps));
   }
-  return steps;
+  return rows;
+}
+
+/** Tap on send → order request for each order history, at 1× and 4× CPU. */
+async function sendPath(): Promise<Row[]> {
+  const steps: { size: number; byRate: Map<number, number> }[] = [];
+  for (const [size, agent] of shop.ordersAgents) {
+    const byRate = new Map<number, number>();
+    for (const rate of [1, CPU_SLOWDOWN]) byRate.set(rate, await measureSendPath(browser, shop, agent, rate));
+    steps.push({ size, byRate });
+  }
+  return sendPathRows(steps);
 }
 
 try {
@@ -66,8 +94,9 @@ try {
       }),
     );
   }
-  await part('growth: statement', async () => growthRows('Statement', await growth(shop.statementAgents, STATEMENT, STATEMENT_PATH)));
-  await part('growth: orders', async () => growthRows('Orders list', await growth(shop.ordersAgents, ORDERS, ORDERS_PATH)));
+  await part('growth: statement', () => growth('Statement', 'entries', shop.statementAgents, STATEMENT, STATEMENT_PATH));
+  await part('growth: orders', () => growth('Orders list', 'orders', shop.ordersAgents, ORDERS, ORDERS_PATH));
+  await part('send path', sendPath);
   await part('server under a long list', async () => {
     const longest = shop.ordersAgents.get(Math.max(...shop.ordersAgents.keys()))!;
     return serverRows(await measureReply(shop, longest, ORDERS_PATH), await measureStall(shop, longest, ORDERS_PATH));

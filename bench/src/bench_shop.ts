@@ -27,8 +27,9 @@ export interface BenchShop {
 
 export const STATEMENT_ENTRIES = 5000;
 export const ORDER_COUNT = 2000;
-export const STATEMENT_GROWTH = [500, STATEMENT_ENTRIES, 50_000];
-export const ORDERS_GROWTH = [200, ORDER_COUNT, 20_000];
+/** The first length of each is the short list every other is read against. */
+export const STATEMENT_GROWTH = [20, 500, STATEMENT_ENTRIES, 50_000];
+export const ORDERS_GROWTH = [20, 200, ORDER_COUNT, 20_000];
 
 function copyAgent(db: Db, from: string, email: string): number {
   const columns =

@@ -2,6 +2,7 @@
 import { CPU_SLOWDOWN } from './browser.ts';
 import type { BuildBytes } from './bytes.ts';
 import { EVENT_THRESHOLD_MS, type InputFigure, KEYSTROKES } from './input_latency.ts';
+import type { BareListFigure } from './bare_cdp.ts';
 import type { ListFigure, ScrollFigure } from './lists.ts';
 import type { LighthouseFigure } from './lighthouse.ts';
 import type { LiveCounts, ScreenLeak } from './memory.ts';
@@ -166,27 +167,52 @@ export function leakRows(leaks: ScreenLeak[]): Row[] {
   });
 }
 
-export interface GrowthStep {
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+const task = (t: number) => (t === 0 ? '< 50 ms' : ms(t));
+
+export interface BareStep {
   size: number;
-  list: ListFigure;
+  figure: BareListFigure;
+  /** The reply's JSON text, decompressed. */
+  replyBytes: number;
   /** The same reply fetched by curl: the server's own time and the bytes it sends. */
   server: WireFigure;
 }
 
-const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-const task = (t: number) => (t === 0 ? '< 50 ms' : ms(t));
-
-/** One row per history length, tap to first card at 1× CPU; the longest history carries the budgets. */
-export function growthRows(what: string, steps: GrowthStep[]): Row[] {
-  const budgeted = Math.max(...steps.map((s) => s.size));
-  return steps.map(({ size, list, server }) => {
-    const longest = size === budgeted;
+/**
+ * One row per history length at one CPU rate, opened in the bare browser, each beside the shortest
+ * history's opening of the same run and rate. The heap budget is read on what the list adds to the
+ * short list's heap, against the reply's own bytes.
+ */
+export function bareGrowthRows(what: string, noun: string, rate: number, steps: BareStep[]): Row[] {
+  const short = steps[0];
+  const taskBudget = rate === 1 ? 50 : 100;
+  return steps.slice(1).map(({ size, figure, replyBytes, server }) => {
+    const added = figure.heapBytes - short.figure.heapBytes;
+    const ratio = figure.firstCard / short.figure.firstCard;
     return {
-      measure: `${what} of ${size.toLocaleString('en')}: tap to first card; longest task; heap (1× CPU)`,
-      figure: `${ms(list.firstRender)}; longest task ${task(list.longestTask)}; heap ${mb(list.heapBytes)}`,
-      reference: `reply in the page ${ms(list.reply)}, ${kb(list.wireBytes)} on the wire; server alone ${ms(server.ms)}, ${kb(server.wireBytes)} (${server.encoding})`,
-      budget: longest ? 'first card ≤ 1 s, no task > 100 ms' : '',
-      met: longest ? list.firstRender <= 1000 && list.longestTask <= 100 : undefined,
+      measure: `${what} of ${size.toLocaleString('en')}, bare CDP (${rate}× CPU): tap → first card; longest task; heap`,
+      figure: `${ms(figure.firstCard)} (${ratio.toFixed(2)}×); longest task ${task(figure.longestTask)}; heap ${mb(figure.heapBytes)} (+${mb(added)}, ${(added / replyBytes).toFixed(2)}× the reply's ${mb(replyBytes)})`,
+      reference: `${short.size} ${noun}: ${ms(short.figure.firstCard)}; longest task ${task(short.figure.longestTask)}; heap ${mb(short.figure.heapBytes)}. Server alone ${ms(server.ms)}, ${kb(server.wireBytes)} (${server.encoding})`,
+      budget: `first card ≤ 1.5×; no task > ${taskBudget} ms; added heap ≤ 2× the reply`,
+      met: ratio <= 1.5 && figure.longestTask <= taskBudget && added <= 2 * replyBytes,
+    };
+  });
+}
+
+/** Tap on send → order request by history length, at 1× and 4× CPU, beside the shortest history's. */
+export function sendPathRows(steps: { size: number; byRate: Map<number, number> }[]): Row[] {
+  const short = steps[0];
+  const longest = Math.max(...steps.map((s) => s.size));
+  return steps.slice(1).map(({ size, byRate }) => {
+    const figures = [...byRate].map(([rate, t]) => `${ms(t)} at ${rate}× (${(t / short.byRate.get(rate)!).toFixed(2)}×)`);
+    const atMost = [...byRate].every(([rate, t]) => t <= 1.2 * short.byRate.get(rate)!) && (byRate.get(4) ?? 0) <= 50;
+    return {
+      measure: `Send path with ${size.toLocaleString('en')} orders in history: tap on send → order request`,
+      figure: figures.join(', '),
+      reference: `${short.size} orders: ${[...short.byRate].map(([rate, t]) => `${ms(t)} at ${rate}×`).join(', ')}`,
+      budget: size === longest ? '≤ 1.2× the short history, ≤ 50 ms at 4×' : '',
+      met: size === longest ? atMost : undefined,
     };
   });
 }

@@ -45,6 +45,14 @@ async function tokenOf(shop: BenchShop, agent: Agent): Promise<string> {
   return ((await reply.json()) as { data: { token: string } }).data.token;
 }
 
+/** The bytes of the reply's JSON text as the app reads it (after decompression). */
+export async function replyBytes(shop: BenchShop, agent: Agent, path: string): Promise<number> {
+  const token = await tokenOf(shop, agent);
+  const reply = await fetch(`${shop.server.url}/${path}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+  return (await reply.arrayBuffer()).byteLength;
+}
+
 /** Median of a few replies of `path` for `agent` (after one warm-up reply). */
 export async function measureReply(shop: BenchShop, agent: Agent, path: string): Promise<WireFigure> {
   const token = await tokenOf(shop, agent);

@@ -2,6 +2,7 @@
 // every entry by scrolling, with pull to refresh at the top.
 import { expect, test } from '../fixtures.ts';
 import { isoDay, openFromMenu, shopNow } from '../support/money.ts';
+import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { testNow } from '../support/clock.ts';
 import { topScreen } from '../support/layers.ts';
@@ -45,6 +46,7 @@ test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh r
     .toContain('#900000');
   await expect(list.getByTestId('statement-card').last()).toContainText('الرصيد بعد: 1000 ل.س');
   expect(await list.getByTestId('statement-card').count()).toBeLessThan(40);
+  await shot(page, 'statement_far_down');
 
   // Back at the top, a pull down reloads the statement.
   await scroll('top');

@@ -105,8 +105,8 @@ test('leaving the screen while an icon turns stops its timer and fetches nothing
   expect([await turningTimers(page), fetches]).toEqual([0, []]);
 });
 
-test('a list of 2,000 game orders opens with a page of cards and reaches its last one', async ({ page, server }) => {
-  // Scrolling to the 2,000th card draws every page of the list in turn.
+test('a list of 2,000 game orders opens with a window of cards and reaches its last one', async ({ page, server }) => {
+  // Scrolling to the 2,000th card moves the window of drawn cards down the whole list.
   test.slow();
   const insert = server.db.prepare(`INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli,
       dollar_price, response_order_id, status, created_at, updated_at)
@@ -134,6 +134,9 @@ test('a list of 2,000 game orders opens with a page of cards and reaches its las
       }
       return 0;
     }, oldest);
-  expect(reached).toBeGreaterThan(2000);
+  // Found, with only the window around it drawn.
+  expect(reached).toBeGreaterThan(0);
+  expect(reached).toBeLessThan(100);
   await expect(cardOf(page, oldest)).toBeVisible();
+  await shot(page, 'game_orders_far_down');
 });

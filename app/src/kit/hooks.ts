@@ -8,6 +8,12 @@ export function useObs<T>(observable: Observable<T>): T {
   return useSyncExternalStore(subscribe, () => observable.value);
 }
 
+/** A value read from an observable (a flag of it); re-renders only when that value changes. */
+export function useObsSelect<T, S extends string | number | boolean>(observable: Observable<T>, select: (value: T) => S): S {
+  const subscribe = useCallback((listener: () => void) => observable.subscribe(listener), [observable]);
+  return useSyncExternalStore(subscribe, () => select(observable.value));
+}
+
 /** Reads a text holder's text; re-renders on every change. */
 export function useText(holder: TextHolder): string {
   return useTextSelect(holder, (text) => text);

@@ -2,7 +2,7 @@ export { type BackSource, browserBackSource, installBackButton } from './back_bu
 export { Controller } from './controller';
 export { useIsTopScreen } from './entry_context';
 export { useFocusScope } from './focus_scope';
-export { useObs, useText, useTextSelect } from './hooks';
+export { useObs, useObsSelect, useText, useTextSelect } from './hooks';
 export { Observable } from './observable';
 export { loader, toasts } from './overlay';
 export { type ClassOf, registry, ServiceRegistry } from './registry';

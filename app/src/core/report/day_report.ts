@@ -7,7 +7,7 @@ import type { OrderModel } from '../data/models/order_model';
 import type { PaymentModel } from '../data/models/payment_model';
 import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
-import { balanceMovement, type MoneyTotals, statementTotals } from '../utils/balance_movement';
+import { balanceMovement, type MoneyTotals, statementTotals } from '../data/models/statement_totals';
 
 const CANCELLED = 4;
 

@@ -55,6 +55,11 @@ function paintOf({ styleType, color = '#000000', fontWeight = 400 }: Pick<Custom
   return { fontWeight: styleType === undefined ? 400 : fontWeight, color };
 }
 
+/** The height of `lines` lines of a style, as CSS, following the agent's text size. */
+export function linesHeight(styleType: Exclude<TextStyleType, TextStyleType.CUSTOM>, lines: number): string {
+  return `calc(var(--tw) / ${DIVISORS[styleType]} * ${LINE_HEIGHT * lines})`;
+}
+
 // The sizes of getStyle times the agent's text size, through --tw so a text needs no measuring when it renders.
 function cssFontSize({ styleType, fontSize }: CustomTextProps): string | undefined {
   if (styleType === TextStyleType.CUSTOM) return fontSize === undefined ? undefined : `calc(${fontSize}px * var(--text-scale, 1))`;

@@ -60,4 +60,18 @@ describe('OrderModel', () => {
   ] as const)('accepts %s', (_name, changes, path) => {
     expect(read(changes, path).id).toBe(10);
   });
+
+  it('shares one record per distinct sub-service and service, and tells changed ones apart', () => {
+    const [a, b] = [read(), read({ id: 11 })];
+    expect(b.subService).toBe(a.subService);
+    expect(b.subService.service).toBe(a.subService.service);
+    const renamed = read({ name: 'رصيد' }, 'sub');
+    expect([renamed.subService === a.subService, renamed.subService.name, renamed.subService.service === a.subService.service]).toEqual([
+      false,
+      'رصيد',
+      true,
+    ]);
+    const balances = [read({ balance: 10.5 }, 'service'), read({ balance: 10.25 }, 'service')].map((o) => o.subService.service);
+    expect([balances[0] === balances[1], balances[1].balance?.lexeme]).toEqual([false, '10.25']);
+  });
 });

@@ -13,6 +13,7 @@ import {
   reqString,
 } from './json_fields';
 import { exactNumber, int, type Reader, readFields, readOnlyRecordOf, text } from './record_table';
+import { sharedReader } from './shared_records';
 
 const reader = <T>(read: (obj: JsonObject, key: string) => T): Reader<T> => ({ read });
 const requiredInt = reader(reqInt);
@@ -30,6 +31,8 @@ export class ServiceOrder extends readOnlyRecordOf({
   static fromJson = (obj: JsonObject): ServiceOrder => new ServiceOrder(readFields(ServiceOrder.fields, obj));
 }
 
+const sharedService = sharedReader(ServiceOrder.fromJson);
+
 /** The sub-service as embedded in an order. */
 export class SubServiceOrder extends readOnlyRecordOf({
   id: requiredInt, name: requiredText, buy_price: requiredText, sell_price: requiredText, discount_value: requiredText, depends_on_quantity: requiredFlag,
@@ -38,10 +41,12 @@ export class SubServiceOrder extends readOnlyRecordOf({
   fields: reader((obj, key) => optJsonText(obj, key, isTextList) ?? []),
   formatted_fields: reader(optTextMap),
   created_at: requiredText, updated_at: requiredText,
-  service: reader((obj, key) => reqRecord(obj, key, ServiceOrder.fromJson)),
+  service: reader((obj, key) => reqRecord(obj, key, sharedService)),
 }) {
   static fromJson = (obj: JsonObject): SubServiceOrder => new SubServiceOrder(readFields(SubServiceOrder.fields, obj));
 }
+
+const sharedSubService = sharedReader(SubServiceOrder.fromJson);
 
 export class OrderModel extends readOnlyRecordOf({
   id: requiredInt, number: text, buy_price: requiredText, sell_price: requiredText, discount_value: text, note: text,
@@ -51,7 +56,7 @@ export class OrderModel extends readOnlyRecordOf({
   /** 1 pending, 2 in progress, 3 done, 4 cancelled. */
   status: requiredInt,
   sub_service_id: requiredInt, user_id: requiredInt, supplier_id: int, created_at: requiredText, updated_at: requiredText,
-  sub_service: reader((obj, key) => reqRecord(obj, key, SubServiceOrder.fromJson)),
+  sub_service: reader((obj, key) => reqRecord(obj, key, sharedSubService)),
 }) {
   static fromJson = (obj: JsonObject): OrderModel => new OrderModel(readFields(OrderModel.fields, obj));
 }

@@ -48,6 +48,23 @@ export type FieldsOf<T extends ReaderTable> = {
 
 const memberName = (key: string): string => key.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
 
+/** A table's keys with their member names and kinds, worked out once per table. */
+interface Member {
+  key: string;
+  name: string;
+  field: Reader<unknown>;
+}
+const membersByTable = new WeakMap<ReaderTable, readonly Member[]>();
+
+function membersOf(table: ReaderTable): readonly Member[] {
+  let members = membersByTable.get(table);
+  if (members === undefined) {
+    members = Object.entries(table).map(([key, field]) => ({ key, name: memberName(key), field }));
+    membersByTable.set(table, members);
+  }
+  return members;
+}
+
 interface Written {
   toJson(): JsonObject;
 }
@@ -86,7 +103,7 @@ export function records<T extends Written>(fromJson: (obj: JsonObject) => T, wir
 /** The members of a record read from its object; a member of another JSON type throws JsonReadError. */
 export function readFields<T extends ReaderTable>(table: T, obj: JsonObject): FieldsOf<T> {
   const fields: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(table)) fields[memberName(key)] = field.read(obj, key);
+  for (const { key, name, field } of membersOf(table)) fields[name] = field.read(obj, key);
   return fields as FieldsOf<T>;
 }
 
@@ -94,8 +111,8 @@ export function readFields<T extends ReaderTable>(table: T, obj: JsonObject): Fi
 export function writeFields<T extends FieldTable>(table: T, record: FieldsOf<T>): JsonObject {
   const members = record as Record<string, unknown>;
   const out: [string, JsonValue][] = [];
-  for (const [key, field] of Object.entries(table)) {
-    const value = field.write(members[memberName(key)]);
+  for (const { key, name, field } of membersOf(table)) {
+    const value = (field as Field<unknown>).write(members[name]);
     if (value !== undefined) out.push([key, value]);
   }
   return jsonObject(out);
@@ -104,7 +121,7 @@ export function writeFields<T extends FieldTable>(table: T, record: FieldsOf<T>)
 /** The members given, null for every other one (for tables whose kinds are all nullable). */
 export function withNulls<T extends FieldTable>(table: T, given: Partial<FieldsOf<T>>): FieldsOf<T> {
   const members = given as Record<string, unknown>;
-  return Object.fromEntries(Object.keys(table).map((key) => [memberName(key), members[memberName(key)] ?? null])) as FieldsOf<T>;
+  return Object.fromEntries(membersOf(table).map(({ name }) => [name, members[name] ?? null])) as FieldsOf<T>;
 }
 
 /** Each key's wire type, for the property test. */

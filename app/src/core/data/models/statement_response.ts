@@ -2,28 +2,33 @@
 import { type JsonObject, jsonObject } from '../network/json_value';
 import { objectListInSlices, optObjectList, optString } from './json_fields';
 import { StatementModel } from './statement_model';
+import { MoneyTally, type MoneyTotals, statementTotals } from './statement_totals';
 
 export class StatementResponse {
   constructor(
     readonly statements: StatementModel[],
     readonly startDate: string,
     readonly endDate: string,
+    /** Money in and out of the entries: summed as they are read, not when they are shown. */
+    readonly totals: MoneyTotals = statementTotals(statements),
   ) {}
 
   /** Reads the "data" object of a statement reply. */
   static fromJson(obj: JsonObject): StatementResponse {
-    return StatementResponse.withEntries(obj, optObjectList(obj, 'statement', StatementModel.fromJson) ?? []);
+    const tally = new MoneyTally();
+    return StatementResponse.withEntries(obj, optObjectList(obj, 'statement', tallied(tally)) ?? [], tally);
   }
 
   /** fromJson with the entries read in slices of the UI thread's time. */
   static async fromJsonInSlices(obj: JsonObject): Promise<StatementResponse> {
     const list = obj.get('statement');
-    const entries = list === undefined || list === null ? [] : await objectListInSlices(list, 'statement', StatementModel.fromJson);
-    return StatementResponse.withEntries(obj, entries);
+    const tally = new MoneyTally();
+    const entries = list === undefined || list === null ? [] : await objectListInSlices(list, 'statement', tallied(tally));
+    return StatementResponse.withEntries(obj, entries, tally);
   }
 
-  private static withEntries(obj: JsonObject, entries: StatementModel[]): StatementResponse {
-    return new StatementResponse(entries, optString(obj, 'start_date') ?? '', optString(obj, 'end_date') ?? '');
+  private static withEntries(obj: JsonObject, entries: StatementModel[], tally: MoneyTally): StatementResponse {
+    return new StatementResponse(entries, optString(obj, 'start_date') ?? '', optString(obj, 'end_date') ?? '', tally.totals);
   }
 
   toJson(): JsonObject {
@@ -33,4 +38,13 @@ export class StatementResponse {
       ['end_date', this.endDate],
     ]);
   }
+}
+
+/** Reads an entry and adds it to the tally. */
+function tallied(tally: MoneyTally): (obj: JsonObject) => StatementModel {
+  return (obj) => {
+    const entry = StatementModel.fromJson(obj);
+    tally.add(entry);
+    return entry;
+  };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, parseJsonInSlices, textForm, writeJson } from './json';
+import { parseJson, parseJsonInSlices, parseUtf8JsonInSlices, textForm, Utf8Error, writeJson } from './json';
 import { JsonNumber, type JsonValue, jsonObject } from './json_value';
 
 describe('parseJson then writeJson', () => {
@@ -87,6 +87,45 @@ describe('parseJsonInSlices', () => {
     const text = longText(',{"id":1,}');
     expect(() => parseJson(text)).toThrow(`at position ${text.length - 3}`);
     await expect(parseJsonInSlices(text)).rejects.toThrow(`expected a member name at position ${text.length - 3}`);
+  });
+});
+
+describe('parseUtf8JsonInSlices', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  // Records of Arabic texts over several parts of the body, so that letters, names, numbers and
+  // texts fall across the parts' edges.
+  const records = (length: number, bad = '') =>
+    `[${Array.from({ length }, (_, i) => `{"id":${i},"اسم":"مرحبا ${i} ${'ب'.repeat(i % 40)}","price":${i}.50}`).join(',')}${bad}]`;
+
+  it.each([
+    ['a short body', '{"a":[1,"ب"]}'],
+    ['thousands of records over many parts', records(20_000)],
+    ['a text longer than the reader keeps ahead', `{"a":"${'م'.repeat(300_000)}","b":5000.0}`],
+    ['white space after the value in a later part', `${records(5_000)}${' '.repeat(600_000)}`],
+  ])('reads %s as parseJson reads its text', async (_name, text) => {
+    expect(writeJson(await parseUtf8JsonInSlices(utf8(text)))).toBe(writeJson(parseJson(text)));
+  });
+
+  it.each([
+    ['a fault in a later part, at its place in the whole text', records(20_000, ',{"id":1,}'), /expected a member name at position/],
+    ['text after the value in a later part', `${records(5_000)}${' '.repeat(600_000)}x`, /unexpected text after the JSON value/],
+  ])('fails on %s as parseJson does', async (_name, text, message) => {
+    const expected = (() => {
+      try {
+        parseJson(text);
+      } catch (e) {
+        return (e as Error).message;
+      }
+    })();
+    expect(expected).toMatch(message);
+    await expect(parseUtf8JsonInSlices(utf8(text))).rejects.toThrow(expected);
+  });
+
+  it.each([
+    ['bad bytes early', new Uint8Array([0x5b, 0xff, 0x5d])],
+    ['a letter cut at the very end of a long body', new Uint8Array([...utf8(records(5_000).slice(0, -1)), 0xd9])],
+  ])('refuses %s as not UTF-8', async (_name, body) => {
+    await expect(parseUtf8JsonInSlices(body)).rejects.toBeInstanceOf(Utf8Error);
   });
 });
 

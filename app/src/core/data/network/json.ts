@@ -7,6 +7,12 @@ const MAX_DEPTH = 512;
 const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
 /** Values read between two looks at the clock. */
 const CLOCK_EVERY = 512;
+/** Bytes of a reply decoded at a time, as the reader comes near the end of what it has. */
+const DECODE_CHUNK = 1 << 18;
+/** Characters kept ahead of the reader: every token of a reply is shorter. */
+const AHEAD = 1 << 16;
+/** Texts at least this long would be views into the whole reply's text (V8's sliced strings). */
+const VIEW_LENGTH = 13;
 
 /** Reads one JSON text (RFC 8259). Throws SyntaxError naming what was wrong and where. */
 export function parseJson(text: string): JsonValue {
@@ -24,6 +30,57 @@ export async function parseJsonInSlices(text: string): Promise<JsonValue> {
   const slice = new TimeSlice();
   while (!reader.run(slice)) await slice.next();
   return reader.result();
+}
+
+/** Thrown by parseUtf8JsonInSlices for a body that is not UTF-8. */
+export class Utf8Error extends Error {
+  constructor() {
+    super('Reply body is not valid UTF-8');
+    this.name = 'Utf8Error';
+  }
+}
+
+/**
+ * parseJsonInSlices of a UTF-8 body, decoded a chunk at a time as the reader comes to it, so that
+ * the whole text is never held at once. Throws Utf8Error or the reader's SyntaxError.
+ */
+export async function parseUtf8JsonInSlices(body: Uint8Array): Promise<JsonValue> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  let at = 0;
+  const more = (): string | null => {
+    if (at >= body.length) return null;
+    const end = Math.min(at + DECODE_CHUNK, body.length);
+    const chunk = body.subarray(at, end);
+    at = end;
+    try {
+      return decoder.decode(chunk, { stream: end < body.length });
+    } catch {
+      throw new Utf8Error();
+    }
+  };
+  const reader = new Reader(more() ?? '', more);
+  const slice = new TimeSlice();
+  try {
+    while (!reader.run(slice)) await slice.next();
+  } catch (e) {
+    // A token longer than the text held ahead: read again from the whole text.
+    if (e instanceof SyntaxError && at < body.length) return parseJsonInSlices(decodeWhole(body));
+    throw e;
+  }
+  return reader.result();
+}
+
+function decodeWhole(body: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+  } catch {
+    throw new Utf8Error();
+  }
+}
+
+/** A text of its own rather than a view that keeps the reply's whole text alive. */
+function own(text: string): string {
+  return text.length < VIEW_LENGTH ? text : (` ${text}`).slice(1);
 }
 
 // Character codes the reader looks at.
@@ -75,7 +132,14 @@ class Reader {
    */
   private readonly names: string[][] = [];
 
-  constructor(private readonly text: string) {}
+  /** Characters of the reply before `text` (its start was let go), for positions in messages. */
+  private base = 0;
+
+  /** `more` gives the reply's next part, null at its end. */
+  constructor(
+    private text: string,
+    private readonly more: (() => string | null) | null = null,
+  ) {}
 
   result(): JsonValue {
     return this.value;
@@ -84,7 +148,22 @@ class Reader {
   fail(what: string): never {
     if (this.pos >= this.text.length) throw new SyntaxError(`JSON: unexpected end of input (${what})`);
     const found = JSON.stringify(this.text.slice(this.pos, this.pos + 12));
-    throw new SyntaxError(`JSON: ${what} at position ${this.pos}, found ${found}`);
+    throw new SyntaxError(`JSON: ${what} at position ${this.base + this.pos}, found ${found}`);
+  }
+
+  /** Takes in the reply's next parts until `AHEAD` characters (or all, when `all`) are ahead. */
+  private fill(all: boolean): void {
+    if (this.more === null) return;
+    let ahead = this.text.slice(this.pos);
+    let part = this.more();
+    while (part !== null) {
+      ahead += part;
+      if (!all && ahead.length >= AHEAD) break;
+      part = this.more();
+    }
+    this.base += this.pos;
+    this.pos = 0;
+    this.text = ahead;
   }
 
   /** Reads on until the text is done (true) or the slice is over (false). */
@@ -95,6 +174,7 @@ class Reader {
         count = 0;
         if (slice.over) return false;
       }
+      if (this.more !== null && this.text.length - this.pos < AHEAD) this.fill(false);
       if (this.wantValue) this.readValue();
       else this.afterValue();
     }
@@ -157,6 +237,7 @@ class Reader {
     const top = this.open[this.open.length - 1];
     if (top === undefined) {
       this.value = value;
+      this.fill(true);
       this.skipSpace();
       if (this.pos < this.text.length) this.fail('unexpected text after the JSON value');
       this.done = true;
@@ -255,7 +336,7 @@ class Reader {
       if (after > exp) pos = after;
     }
     this.pos = pos;
-    return JsonNumber.fromLexeme(t.slice(start, pos));
+    return JsonNumber.fromLexeme(own(t.slice(start, pos)));
   }
 
   private string(): string {
@@ -269,7 +350,7 @@ class Reader {
       if (c === QUOTE) {
         this.pos = pos + 1;
         this.escaped = escaped;
-        return out + t.slice(start, pos);
+        return own(out + t.slice(start, pos));
       }
       if (c !== BACKSLASH && c >= SPACE) {
         pos++;

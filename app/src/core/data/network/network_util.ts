@@ -7,8 +7,7 @@ import { RequestType } from '../../enums/request_type';
 import { debugLog } from '../../../kit/debug_log';
 import { registry } from '../../../kit';
 import { ConnectivityService } from '../../services/connectivity_service';
-import { TimeSlice } from '../../utils/time_slice';
-import { parseJson, parseJsonInSlices, writeJson } from './json';
+import { parseJson, parseUtf8JsonInSlices, Utf8Error, writeJson } from './json';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from './json_value';
 import { lacksToken, type RequestHeaders } from './network_config';
 import { sessionRejected } from './session_rejected';
@@ -39,8 +38,6 @@ const MEDIA_TYPES = new Map([
 
 const PAYMENT_PATH = 'api/user/store-payment';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
-/** Bytes decoded at a time: a few milliseconds of work. */
-const DECODE_CHUNK = 1 << 20;
 
 function errorReply(statusCode: number, text: string): ReplyMap {
   return { statusCode, response: jsonObject([['error', text]]) };
@@ -63,24 +60,6 @@ function decodeUtf8(body: Uint8Array): string {
   } catch {
     throw new Error('Reply body is not valid UTF-8');
   }
-}
-
-/** decodeUtf8 a megabyte at a time, giving the UI thread back between slices of its time. */
-async function decodeUtf8InSlices(body: Uint8Array): Promise<string> {
-  if (body.length <= DECODE_CHUNK) return decodeUtf8(body);
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const slice = new TimeSlice();
-  const parts: string[] = [];
-  try {
-    for (let at = 0; at < body.length; at += DECODE_CHUNK) {
-      if (slice.over) await slice.next();
-      const end = Math.min(at + DECODE_CHUNK, body.length);
-      parts.push(decoder.decode(body.subarray(at, end), { stream: end < body.length }));
-    }
-  } catch {
-    throw new Error('Reply body is not valid UTF-8');
-  }
-  return parts.join('');
 }
 
 const BEARER = 'Bearer ';
@@ -153,19 +132,19 @@ export class NetworkUtil {
     // Bodies are never logged: replies carry the token and the PIN.
     debugLog(method, path, '->', reply.status);
     await checkAuthorized(reply.status, headers, path);
-    let text: string;
+    let value: JsonValue = null;
     try {
-      text = await decodeUtf8InSlices(reply.body);
+      value = await parseUtf8JsonInSlices(reply.body);
+    } catch (e) {
+      if (e instanceof Utf8Error) return { ...errorReply(reply.status, e.message), unreadable: true };
+      // Not JSON: the body text itself becomes the error below.
+    }
+    if (value !== null) return { statusCode: reply.status, response: value };
+    try {
+      return { ...errorReply(reply.status, decodeUtf8(reply.body)), unreadable: true };
     } catch (e) {
       return { ...errorReply(reply.status, errorText(e)), unreadable: true };
     }
-    let value: JsonValue = null;
-    try {
-      value = await parseJsonInSlices(text);
-    } catch {
-      // Not JSON: the body text itself becomes the error below.
-    }
-    return value === null ? { ...errorReply(reply.status, text), unreadable: true } : { statusCode: reply.status, response: value };
   }
 
   /** Posts the form to the payment path; `files` maps field names to local file paths. */

@@ -9,6 +9,7 @@ import { ERROR_RED } from '../../shared/utlis';
 import { AddPaymentController, DENOMINATIONS } from './add_payment_controller';
 import { buildDenominationField } from './denomination_field';
 import './add_payment_view.css';
+import { TypedLine } from '../../shared/typed_line';
 import { route } from '../../routes';
 
 const blurActiveField = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -88,8 +89,12 @@ function TotalBlock({ controller }: { controller: AddPaymentController }) {
   const total = useObs(controller.total);
   return (
     <div className="add-payment-block" data-testid="payment-total">
-      <CustomText text={`المبلغ الإجمالي: ${total} ل.س`} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="center" />
-      <Words value={controller.totalInWords} />
+      <TypedLine styleType={TextStyleType.TITLE} lines={1}>
+        <CustomText text={`المبلغ الإجمالي: ${total} ل.س`} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="center" />
+      </TypedLine>
+      <TypedLine styleType={TextStyleType.BODY} lines={2}>
+        <Words value={controller.totalInWords} />
+      </TypedLine>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { Fragment, memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
@@ -9,10 +9,11 @@ import { EmptyListText } from '../../shared/empty_list_text';
 import { LoadFailureText } from '../../shared/load_failure';
 import { ShimmerOrdersList } from '../../shared/shimmer_order_list';
 import { TotalsBox } from '../../shared/totals_box';
-import { BRAND_GREEN } from '../../shared/utlis';
+import { BRAND_GREEN, screenWidth } from '../../shared/utlis';
+import { WindowedList } from '../../shared/windowed_list';
 import { groupedAmount, groupedCount, sumAmounts } from '../../../core/utils/amount_sum';
 import { MyOrderController } from './my_order_controller';
-import { buildOrderCard } from './order_card';
+import { buildOrderCard, orderHeightEstimator } from './order_card';
 import { buildFilters } from './order_filters';
 import { buildToggleButtons } from './order_toggle_buttons';
 import './my_order_view.css';
@@ -82,7 +83,7 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
 }
 
 /** The count and the price total of the orders the filters leave. */
-function OrdersTotals({ orders }: { orders: readonly (OrderModel | OrderGameModel)[] }) {
+function OrdersTotals({ orders }: { orders: readonly AnyOrder[] }) {
   const total = useMemo(() => sumAmounts(orders.map((order) => order.sellPrice)), [orders]);
   return (
     <div className="orders-totals">
@@ -97,53 +98,22 @@ function OrdersTotals({ orders }: { orders: readonly (OrderModel | OrderGameMode
   );
 }
 
-const PAGE = 30;
-// Cards are added a page at a time as the end of the list comes near, so a long list opens
-// as fast as a short one; a page once drawn is never rendered again.
-const LOOKAHEAD = '0px 0px 1500px 0px';
+type AnyOrder = OrderModel | OrderGameModel;
+type ListProps = { orders: readonly AnyOrder[]; controller: MyOrderController };
+
+const orderKey = (order: AnyOrder, index: number) => `${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${index}`}`;
+
+// Only the cards near the viewport are drawn, however long the list: its height is reserved from
+// an estimate until a card has been drawn and measured. A screen and a half either side, so a
+// fling or a filter that leaves a handful finds them drawn.
+const OVERSCAN = 1500;
 
 function OrdersList({ orders, controller }: ListProps) {
-  const [range, setRange] = useState({ orders, limit: PAGE });
-  const current = range.orders === orders ? range : { orders, limit: PAGE };
-  if (current !== range) setRange(current);
-  const end = useRef<HTMLDivElement>(null);
-  const limit = current.limit;
-  const complete = limit >= orders.length;
-  // Observed afresh after every growth: a marker still in reach adds the next page at once.
-  useEffect(() => {
-    const marker = end.current;
-    if (!marker || complete) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setRange((r) => ({ orders: r.orders, limit: Math.max(r.limit, limit + PAGE) }));
-      },
-      { rootMargin: LOOKAHEAD },
-    );
-    observer.observe(marker);
-    return () => observer.disconnect();
-  }, [limit, complete]);
-  const chunks = Math.ceil(Math.min(limit, orders.length) / PAGE);
+  const estimate = useMemo(() => orderHeightEstimator(screenWidth(1)), []);
+  const render = useCallback((order: AnyOrder) => buildOrderCard(order, controller), [controller]);
   return (
     <div className="orders-list">
-      {Array.from({ length: chunks }, (_, chunk) => (
-        <OrdersChunk key={chunk} orders={orders} start={chunk * PAGE} controller={controller} />
-      ))}
-      {complete ? null : <div ref={end} className="orders-list-end" />}
+      <WindowedList items={orders} estimate={estimate} itemKey={orderKey} render={render} overscan={OVERSCAN} />
     </div>
   );
 }
-
-type ListProps = { orders: readonly (OrderModel | OrderGameModel)[]; controller: MyOrderController };
-
-/** One page of cards. */
-const OrdersChunk = memo(function OrdersChunk({ orders, start, controller }: ListProps & { start: number }) {
-  return (
-    <section className="orders-chunk">
-      {orders.slice(start, start + PAGE).map((order, index) => (
-        <Fragment key={`${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${start + index}`}`}>
-          {buildOrderCard(order, controller)}
-        </Fragment>
-      ))}
-    </section>
-  );
-});

@@ -34,6 +34,18 @@ const FIELD_LABELS: Record<string, string> = {
 const GREY = '#757575';
 const PRICE_GREEN = '#007A33';
 
+/**
+ * A card's expected height with its gap, for a list that has not drawn it yet: the fixed parts,
+ * a line per extra input, and the note and cancellation boxes when there are some.
+ */
+export function orderHeightEstimator(width: number): (order: AnyOrder) => number {
+  return (order) => {
+    const inputs = order instanceof OrderGameModel ? 3 : (order.fields?.size ?? 0);
+    const reason = !(order instanceof OrderGameModel) && order.cancellationReason !== null;
+    return width * (0.8 + 0.07 * inputs + (order.note ? 0.14 : 0) + (reason ? 0.14 : 0));
+  };
+}
+
 /** One order of either kind as a card. */
 export function buildOrderCard(order: AnyOrder, controller: MyOrderController) {
   return <OrderCard order={order} controller={controller} />;

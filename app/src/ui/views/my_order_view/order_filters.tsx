@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, refresh } from 'ionicons/icons';
 import { useObs } from '../../../kit';
-import { showDatePicker } from '../../shared/date_filter/date_picker';
 import { dayOf, localIsoDate } from '../../shared/date_filter/date_texts';
 import type { MyOrderController } from './my_order_controller';
 import { STATUS_FILTERS } from './order_filter';
@@ -18,6 +17,8 @@ function OrderFilters({ controller }: { controller: MyOrderController }) {
   const day = useObs(controller.dateFilter);
   const pickDay = async () => {
     const today = new Date();
+    // The calendar's module is fetched and run on the first tap, not with the screen.
+    const { showDatePicker } = await import('../../shared/date_filter/date_picker');
     const picked = await showDatePicker({ initial: day === null ? today : dayOf(day), first: FIRST_DAY, last: today });
     if (picked) controller.filterOrdersByDay(localIsoDate(picked));
   };

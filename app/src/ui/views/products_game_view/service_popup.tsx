@@ -1,7 +1,8 @@
 import { IonProgressBar } from '@ionic/react';
 import type { Services } from '../../../core/data/models/game_product_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { type EntryHandle, nav, useObs } from '../../../kit';
+import { type EntryHandle, nav, useObs, useObsSelect } from '../../../kit';
+import { TypedLine } from '../../shared/typed_line';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
@@ -82,17 +83,21 @@ function TotalLines({ controller }: { controller: ProductsGameController }) {
   const words = useObs(controller.quantityWords);
   return (
     <>
-      {total !== '' ? <CustomText text={`الإجمالي: ${withCurrency(total)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" /> : null}
-      {words !== '' ? <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" /> : null}
+      <TypedLine styleType={TextStyleType.BODY} lines={1}>
+        {total !== '' ? <CustomText text={`الإجمالي: ${withCurrency(total)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" /> : null}
+      </TypedLine>
+      <TypedLine styleType={TextStyleType.SMALL} lines={2}>
+        {words !== '' ? <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" /> : null}
+      </TypedLine>
     </>
   );
 }
 
 function SendButton({ controller, service, dialog, priced }: PopupProps & { priced: boolean }) {
   const isSending = useObs(controller.isSending);
-  const total = useObs(controller.totalText);
   // A price that cannot be rounded is never sent: the server would charge what the agent cannot see.
-  const orderable = priced && total !== PRICE_UNAVAILABLE;
+  // Only that, not every total typed, redraws the button.
+  const orderable = useObsSelect(controller.totalText, (total) => priced && total !== PRICE_UNAVAILABLE);
   const send = () => {
     if (!controller.formKey.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
-import { nav, registry } from '../../../kit';
+import { LazyScreen, nav, registry } from '../../../kit';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { installRoutes } from '../../routes';
 import { SPLASH_GROW_DELAY_MS, SPLASH_ROUTE_DELAY_MS, SPLASH_SLIDE_MS, SplashController } from './splash_controller';
@@ -75,5 +75,22 @@ describe('SplashController routing', () => {
     expect(controller.logoOpacity.value).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect([controller.logoOpacity.value, controller.logoScale.value]).toEqual([1, 1]);
+  });
+
+  it("loads the next screen's code while the splash still waits, once start-up is done", async () => {
+    const load = vi.fn(async () => () => 'login');
+    installRoutes({ login: () => new LazyScreen(load) });
+    try {
+      const started = deferred();
+      registry.register(new SplashController(started.promise));
+      await vi.advanceTimersByTimeAsync(SPLASH_GROW_DELAY_MS + 100);
+      expect(load).not.toHaveBeenCalled();
+      registry.register(new SharedPrefrenceRepository(new MemorySecureStorageService()));
+      started.done();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([load.mock.calls.length, vi.mocked(nav.replace).mock.calls.length]).toEqual([1, 0]);
+    } finally {
+      installRoutes({ login: () => () => 'login', home: () => () => 'home' });
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
-import { Controller, nav, registry } from '../../../kit';
+import { Controller, LazyScreen, nav, registry } from '../../../kit';
 import { route } from '../../routes';
 
 export const SPLASH_GROW_DELAY_MS = 500;
@@ -32,15 +32,32 @@ export class SplashController extends Controller {
     await this.wait(growIn);
     this.logoOpacity.value = 1.0;
     this.logoScale.value = 1.0;
+    // The next screen's code is fetched and run while the splash waits, when the thread is idle.
+    void this.started.then(() => whenIdle(() => this.prepare()));
     await this.wait(Math.max(0, SPLASH_GROW_DELAY_MS + SPLASH_ROUTE_DELAY_MS - this.shownForMs - growIn));
     await this.started;
     if (this.disposed) return;
-    const loggedIn = registry.find(SharedPrefrenceRepository).getLogedIn();
-    const target = loggedIn ? route('home', true) : route('login');
-    await nav.replace(target, { transition: 'slide', durationMs: SPLASH_SLIDE_MS });
+    await nav.replace(this.nextScreen(), { transition: 'slide', durationMs: SPLASH_SLIDE_MS });
+  }
+
+  private prepare(): void {
+    if (this.disposed) return;
+    const next = this.nextScreen();
+    if (next instanceof LazyScreen) void next.load();
+  }
+
+  private nextScreen() {
+    return registry.find(SharedPrefrenceRepository).getLogedIn() ? route('home', true) : route('login');
   }
 
   private wait(ms: number): Promise<void> {
     return new Promise((done) => this.after(ms, done));
   }
+}
+
+/** Runs `work` when the browser has an idle moment (at once where it cannot tell). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(work, { timeout: SPLASH_ROUTE_DELAY_MS });
+  else work();
 }

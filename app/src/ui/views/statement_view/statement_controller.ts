@@ -1,4 +1,5 @@
 import type { StatementModel } from '../../../core/data/models/statement_model';
+import type { MoneyTotals } from '../../../core/data/models/statement_totals';
 import type { StatementResponse } from '../../../core/data/models/statement_response';
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
 import { debugLog } from '../../../kit/debug_log';
@@ -8,6 +9,8 @@ import { loadFailureText } from '../../shared/load_failure';
 export class StatementController extends DateFilterController {
   /** Newest first: the reply's entries reversed. */
   readonly statements = this.obs<StatementModel[]>([]);
+  /** The totals of the entries on show. */
+  readonly totals = this.obs<MoneyTotals>({ moneyIn: 0n, moneyOut: 0n, net: 0n });
   readonly loading = this.obs(false);
   /** The period the server reports for the last successful load. */
   readonly periodStart = this.obs('');
@@ -40,6 +43,7 @@ export class StatementController extends DateFilterController {
   }
 
   private show(statement: StatementResponse): void {
+    this.totals.value = statement.totals;
     this.statements.value = [...statement.statements].reverse();
     this.periodStart.value = statement.startDate;
     this.periodEnd.value = statement.endDate;

@@ -15,8 +15,7 @@ import { MaskIcon } from '../../shared/mask_icon';
 import { buildStatementCard, cardHeightEstimator, STATEMENT_ICON } from './statement_card';
 import { StatementController } from './statement_controller';
 import { formatDateString } from './statement_dates';
-import { statementTotals } from './statement_totals';
-import { WindowedList } from './windowed_list';
+import { WindowedList } from '../../shared/windowed_list';
 import './statement_view.css';
 import { LoadFailureText } from '../../shared/load_failure';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
@@ -72,7 +71,7 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   };
   return (
     <div ref={area} data-testid="statement-list">
-      <PeriodTotals statements={statements} />
+      <PeriodTotals controller={controller} />
       <BalanceChart entries={statements} onPick={jump} />
       {/* The balance line takes part of the first screen: the list draws as far ahead as it did without it. */}
       <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} overscan={800} />
@@ -80,8 +79,8 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   );
 }
 
-function PeriodTotals({ statements }: { statements: readonly StatementModel[] }) {
-  const totals = useMemo(() => statementTotals(statements), [statements]);
+function PeriodTotals({ controller }: { controller: StatementController }) {
+  const totals = useObs(controller.totals);
   return (
     <TotalsBox
       testId="statement-totals"

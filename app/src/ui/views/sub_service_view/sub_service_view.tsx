@@ -15,6 +15,7 @@ import { BRAND_GREEN, ERROR_RED, showCustomSnackbar } from '../../shared/utlis';
 import { firstFailedCheck, tilePrice } from './order_rules';
 import { AREA_KEY, CITY_KEY, SubServiceController, serviceNameOf } from './sub_service_controller';
 import './sub_service_view.css';
+import { TypedLine } from '../../shared/typed_line';
 
 const SECTIONS: { title: string; word: string }[] = [
   { title: 'إضافة دفعة', word: 'دفعة' },
@@ -235,16 +236,23 @@ function QuantityBlock({ controller, sellPrice }: { controller: SubServiceContro
 
 function TotalLine({ controller }: { controller: SubServiceController }) {
   const total = useObs(controller.total);
-  return <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />;
+  return (
+    <TypedLine styleType={TextStyleType.BODY} lines={1}>
+      <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+    </TypedLine>
+  );
 }
 
 function QuantityWords({ controller }: { controller: SubServiceController }) {
   const words = useObs(controller.quantityInWords);
-  if (words === '') return null;
   return (
-    <div data-testid="quantity-words">
-      <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
-    </div>
+    <TypedLine styleType={TextStyleType.SMALL} lines={2}>
+      {words === '' ? null : (
+        <div data-testid="quantity-words">
+          <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" />
+        </div>
+      )}
+    </TypedLine>
   );
 }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StatementModel } from '../../../core/data/models/statement_model';
+import { parseJson } from '../network/json';
+import type { JsonObject } from '../network/json_value';
+import { StatementModel } from './statement_model';
+import { StatementResponse } from './statement_response';
 import { balanceMovement, statementTotals } from './statement_totals';
 
 const entry = (fields: Partial<ConstructorParameters<typeof StatementModel>[0]>) =>
@@ -41,5 +44,21 @@ describe('statement totals', () => {
     ]);
     expect(totals).toEqual({ moneyIn: 10_000_000_000n, moneyOut: 10_200_100_000n, net: -200_100_000n });
     expect(statementTotals([])).toEqual({ moneyIn: 0n, moneyOut: 0n, net: 0n });
+  });
+
+  it('sums a reply as its entries are read, read at once or in slices', async () => {
+    const reply = parseJson(
+      JSON.stringify({
+        statement: [
+          { id: 1, type: 'payment', amount: 10000, balance_before: '0', balance_after: '10000' },
+          { id: 2, type: 'order', sell_price: 2500.5, balance_before: '10000', balance_after: '7499.5' },
+        ],
+        start_date: '2026-01-01',
+        end_date: '2026-01-31',
+      }),
+    ) as JsonObject;
+    const expected = { moneyIn: 10_000_000_000n, moneyOut: 2_500_500_000n, net: 7_499_500_000n };
+    expect(StatementResponse.fromJson(reply).totals).toEqual(expected);
+    expect((await StatementResponse.fromJsonInSlices(reply)).totals).toEqual(expected);
   });
 });
