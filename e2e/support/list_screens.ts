@@ -50,6 +50,17 @@ export const LIST_SCREENS: ListScreen[] = [
   { name: 'notifications', open: (page) => home(page).getByRole('button', { name: 'الإشعارات' }).click(), item: (s) => s.getByTestId('notification-card').first() },
 ];
 
+/**
+ * The screen shows the same list as before: the same lines in the same order. Long lists draw only
+ * the cards near the viewport, and a dated copy's stamp moves the window, so one text may end a
+ * few cards before the other: the shorter must be where the longer starts, and hold at least its
+ * first twenty lines (a few cards).
+ */
+export function expectSameList(shown: string, before: string, name: string): void {
+  const [shorter, longer] = shown.length <= before.length ? [shown, before] : [before, shown];
+  expect(longer.startsWith(shorter) && shorter.split('\n').length >= Math.min(longer.split('\n').length, 20), name).toBe(true);
+}
+
 /** Opens the screen from home and waits for its list; gives its text. */
 export async function openList(page: Page, screen: ListScreen): Promise<string> {
   await screen.open(page);

@@ -5,6 +5,7 @@ import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock } from '../support/session.ts';
 import { homeView, topScreen } from '../support/layers.ts';
+import { installClock, testNow } from '../support/clock.ts';
 
 const STEP_MS = 100;
 
@@ -45,10 +46,10 @@ async function expectEveryFourSeconds(page: Page, when: string): Promise<void> {
 
 test('the carousel moves every 4 s after the PIN gate, after a resize and after a return to home', async ({ page, server }) => {
   test.setTimeout(90_000);
-  await page.clock.install();
+  await installClock(page);
   const home = await signInAndUnlock(page, server);
   await expect(home.getByTestId('ads-carousel')).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 500);
+  await page.clock.pauseAt(testNow() + 500);
   await expectEveryFourSeconds(page, 'after the gate');
 
   await page.setViewportSize({ width: 360, height: 780 });

@@ -2,11 +2,12 @@
 // or filter only; with nothing kept, a screen says there is no connection.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { backHomeFrom, home, KEPT_STAMP, LIST_SCREENS, openList } from '../support/list_screens.ts';
+import { backHomeFrom, home, KEPT_STAMP, LIST_SCREENS, expectSameList, openList } from '../support/list_screens.ts';
 import { openFromMenu, pickDay, shopDate } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock, unlockWithPin } from '../support/session.ts';
 import { sheet, topScreen } from '../support/layers.ts';
+import { installClock, testNow } from '../support/clock.ts';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة';
 
@@ -36,7 +37,7 @@ for (const fault of FAULTS) {
       const top = topScreen(page);
       await expect(top.getByTestId('kept-stamp'), screen.name).toHaveText(KEPT_STAMP);
       await expect(screen.item(top), screen.name).toBeVisible();
-      expect(await top.locator('ion-content').last().innerText(), screen.name).toBe(seen[index]);
+      expectSameList(await top.locator('ion-content').last().innerText(), seen[index], screen.name);
       if (index === 3) await shot(page, `kept-orders-${fault.name.replaceAll(' ', '-')}`);
       await backHomeFrom(page, screen);
       // Coming back refreshes home, and that fails too: its copy is dated.
@@ -47,7 +48,7 @@ for (const fault of FAULTS) {
 }
 
 test('on a network that never answers, home dates its kept copies after one time-out', async ({ page, server }) => {
-  await page.clock.install();
+  await installClock(page);
   await signInAndUnlock(page, server);
   await page.route('**/api/**', () => {
     // Never answered: only the app's own time-out ends the wait.
@@ -57,7 +58,7 @@ test('on a network that never answers, home dates its kept copies after one time
   // The kept balance shows at once.
   await expect(home(page).getByTestId('agent-balance')).toContainText('ل.س');
   // The loads went out at the reload; from here the page's time moves only as the test moves it.
-  await page.clock.pauseAt(Date.now() + 500);
+  await page.clock.pauseAt(testNow() + 500);
   await page.clock.runFor(15_000);
   await expect(home(page).getByTestId('kept-stamp')).toHaveCount(0);
   // One time-out (30 s) after they went out, well before a second one would end.

@@ -1,7 +1,7 @@
 // Every list keeps its last reply: without network each shows it again, dated, instead of
 // placeholders or an empty text; the home screen opens offline with the last balance and catalogue.
 import { expect, test } from '../fixtures.ts';
-import { backHomeFrom, home, KEPT_STAMP as STAMP, LIST_SCREENS as SCREENS, openList } from '../support/list_screens.ts';
+import { backHomeFrom, home, KEPT_STAMP as STAMP, LIST_SCREENS as SCREENS, expectSameList, openList } from '../support/list_screens.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, unlockWithPin } from '../support/session.ts';
 import { topScreen } from '../support/layers.ts';
@@ -27,7 +27,7 @@ test('offline, each list screen shows its last reply with its date, and home kee
     const top = topScreen(page);
     await expect(top.getByTestId('kept-stamp'), screen.name).toHaveText(STAMP);
     await expect(screen.item(top), screen.name).toBeVisible();
-    expect(await top.locator('ion-content').last().innerText(), screen.name).toBe(seen[index]);
+    expectSameList(await top.locator('ion-content').last().innerText(), seen[index], screen.name);
     if (index === 3) await shot(page, 'offline-orders');
     await backHomeFrom(page, screen);
   }
