@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { FieldErrors } from '../http/envelope.ts';
 import { fieldLabel } from '../http/validation_errors.ts';
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: NUL is what this looks for
 const FORBIDDEN = /[\u0000\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Passwords are compared, never stored or shown. */
@@ -16,8 +17,6 @@ export function hasForbiddenCharacters(text: string): boolean {
 function visit(value: unknown, field: string, errors: FieldErrors): void {
   if (typeof value === 'string') {
     if (!UNCHECKED.has(field) && hasForbiddenCharacters(value)) errors.add(field, `${fieldLabel(field) ?? 'الحقل'} يحتوي على محارف غير مسموحة`);
-  } else if (Array.isArray(value)) {
-    value.forEach((item, i) => visit(item, `${field}.${i}`, errors));
   } else if (value !== null && typeof value === 'object') {
     for (const [key, member] of Object.entries(value)) visit(member, field === '' ? key : `${field}.${key}`, errors);
   }
