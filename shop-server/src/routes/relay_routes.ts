@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError, refuse } from '../http/envelope.ts';
+import { releaseDevice } from '../services/account_service.ts';
 import { isDeviceToken } from '../services/push_relay_service.ts';
 import type { Shop } from '../services/shop.ts';
 import { objectBody, queryText } from './request_helpers.ts';
@@ -46,11 +47,7 @@ export function relayRoutes(app: FastifyInstance, shop: Shop): void {
 
   // The app's logout: the device token is free for another agent, and nothing more reaches it.
   app.post('/relay/release', { schema: { body: RELEASE_BODY } }, async (request) => {
-    const token = deviceToken(objectBody(request).token);
-    shop.db.transaction(() => {
-      shop.db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ?').run(token);
-      shop.push.release(token);
-    })();
+    releaseDevice(shop, deviceToken(objectBody(request).token));
     return { data: true };
   });
 }

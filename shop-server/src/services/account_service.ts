@@ -76,7 +76,7 @@ export function authenticate(shop: Shop, authorization: string | undefined): Age
     shop.db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id);
     throw UNAUTHENTICATED;
   }
-  if (now - row.last_used_ms >= USE_RECORDED_EVERY_MS) shop.db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(now, row.id);
+  if (now - row.last_used_ms >= Math.min(USE_RECORDED_EVERY_MS, shop.tokenIdleMs / 10)) shop.db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(now, row.id);
   refuseIfInactive(user);
   return { user, tokenId: row.id };
 }
@@ -85,7 +85,7 @@ export function authenticate(shop: Shop, authorization: string | undefined): Age
 export function revokeTokens(shop: Shop, userId: number): number {
   return shop.db.transaction(() => {
     const device = findUser(shop, userId)?.fcm_token;
-    if (device) shop.push.release(device);
+    if (device) releaseDevice(shop, device);
     return shop.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
   })();
 }
@@ -138,6 +138,14 @@ export async function updatePin(shop: Shop, { user }: Agent, body: Record<string
     if (changed.changes === 0) refuse(422, { password: [user.pin === null ? PASSWORD_FOR_PIN : WRONG_PASSWORD] });
   })();
   return findUser(shop, user.id)!;
+}
+
+/** A device token given up: no agent holds it, nothing waits for it, its streams close. */
+export function releaseDevice(shop: Shop, token: string): void {
+  shop.db.transaction(() => {
+    shop.db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ?').run(token);
+    shop.push.release(token);
+  })();
 }
 
 export const DEVICE_TAKEN = 'رمز الجهاز مسجل لوكيل آخر';
