@@ -11,24 +11,32 @@ function boundaryOf(contentType: string | undefined): string | undefined {
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
-/** Watches the raw body: the connection is dropped once the preamble or the whole body is past its bound. */
-export function boundMultipartPreamble(request: FastifyRequest): void {
+/**
+ * Watches the raw body; the returned check tells whether the preamble or the whole body went past
+ * its bound. A body that goes on past the bound is not read further: the connection is dropped.
+ */
+export function boundMultipartPreamble(request: FastifyRequest): () => boolean {
   const boundary = boundaryOf(request.headers['content-type']);
-  if (!boundary) return;
+  let over = false;
+  if (!boundary) return () => over;
   const delimiter = `--${boundary}`;
   let head = '';
-  let preambleOver = false;
+  let preambleSeen = false;
   let seen = 0;
   const watch = (chunk: Buffer) => {
     seen += chunk.length;
-    if (!preambleOver) {
+    if (!preambleSeen) {
       head += chunk.toString('latin1', 0, Math.min(chunk.length, PREAMBLE_LIMIT + delimiter.length));
       const at = head.indexOf(delimiter);
-      if (at >= 0 && at <= PREAMBLE_LIMIT) preambleOver = true;
-      else if (at > PREAMBLE_LIMIT || head.length > PREAMBLE_LIMIT + delimiter.length) return request.raw.destroy();
+      preambleSeen = at >= 0 || head.length >= PREAMBLE_LIMIT + delimiter.length;
+      if (at > PREAMBLE_LIMIT || (preambleSeen && at < 0)) over = true;
     }
-    if (seen > MULTIPART_LIMIT) request.raw.destroy();
-    if (preambleOver && seen > MULTIPART_LIMIT) request.raw.off('data', watch);
+    if (seen > MULTIPART_LIMIT) {
+      over = true;
+      request.raw.off('data', watch);
+      request.raw.destroy();
+    }
   };
   request.raw.on('data', watch);
+  return () => over;
 }

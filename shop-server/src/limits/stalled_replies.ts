@@ -16,7 +16,7 @@ export function installStalledReplyCut(app: FastifyInstance, stalledMs: number):
   const check = () => {
     for (const [res, watched] of live) {
       const pending = res.socket?.writableLength ?? 0;
-      watched.stalledMs = pending > 0 && pending >= watched.pending ? watched.stalledMs + every : 0;
+      watched.stalledMs = pending > 0 && watched.pending > 0 && pending >= watched.pending ? watched.stalledMs + every : 0;
       watched.pending = pending;
       if (watched.stalledMs >= stalledMs) res.socket?.destroy();
     }

@@ -1,11 +1,12 @@
 // Texts that would be stored and shown later must be plain: no bidirectional overrides, embeddings
-// or isolates (they reorder what an agent or the shop reads), no NUL, no lone surrogates.
+// or isolates (they reorder what an agent or the shop reads), no NUL, no lone surrogates, and no
+// U+FFFD, which is what bytes that were not UTF-8 (a surrogate sent in a form) decode to.
 import type { FastifyInstance } from 'fastify';
 import { FieldErrors } from '../http/envelope.ts';
 import { fieldLabel } from '../http/validation_errors.ts';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: NUL is what this looks for
-const FORBIDDEN = /[\u0000\u202A-\u202E\u2066-\u2069]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const FORBIDDEN = /[\u0000\u202A-\u202E\u2066-\u2069\uFFFD]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Passwords are compared, never stored or shown. */
 const UNCHECKED = new Set(['password', 'old_password', 'password_confirmation']);

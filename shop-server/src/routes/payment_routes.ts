@@ -22,10 +22,11 @@ const PAYMENT_FORM = body(
 async function readForm(request: FastifyRequest): Promise<void> {
   if (!request.isMultipart()) refuse(415, 'يجب إرسال الدفعة كنموذج multipart/form-data');
   if (Number(request.headers['content-length'] ?? 0) > MULTIPART_LIMIT) refuse(413, 'الطلب أكبر من الحجم المسموح');
-  boundMultipartPreamble(request);
+  const overBound = boundMultipartPreamble(request);
   const form: Record<string, string> = {};
   try {
     for await (const part of request.parts()) {
+      if (overBound()) break;
       if (part.type === 'file') part.file.resume();
       else if (Object.hasOwn(form, part.fieldname)) refuse(422, { [part.fieldname]: ['الحقل مكرر في النموذج'] });
       else if (typeof part.value === 'string') form[part.fieldname] = part.value;
@@ -34,6 +35,7 @@ async function readForm(request: FastifyRequest): Promise<void> {
     if (err instanceof HttpError || (err as FastifyError).statusCode) throw err;
     refuse(400, 'نموذج الدفعة غير مكتمل أو غير صالح');
   }
+  if (overBound()) refuse(413, 'الطلب أكبر من الحجم المسموح');
   request.body = form;
 }
 
