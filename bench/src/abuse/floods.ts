@@ -110,7 +110,7 @@ export async function floods(): Promise<Row[]> {
     const parallelStatuses = await parallel;
 
     // 200 connections that ask for the long list and never read, 8 per session (the bound), 25 sessions.
-    const sessions = [];
+    const sessions: string[] = [];
     for (let i = 0; i < 25; i++) sessions.push(await signIn(server, lister));
     const port = Number(new URL(server.url).port);
     const before = sockets();
