@@ -10,7 +10,7 @@ export interface AgentRates {
   paymentsPerMinute: number;
 }
 
-export const DEFAULT_AGENT_RATES: AgentRates = { ordersPerMinute: 20, cancellationsPerMinute: 20, paymentsPerMinute: 5 };
+export const DEFAULT_AGENT_RATES: AgentRates = { ordersPerMinute: 20, cancellationsPerMinute: 20, paymentsPerMinute: 10 };
 
 export const TOO_FAST = 'عمليات كثيرة خلال دقيقة واحدة، يرجى الانتظار قليلاً ثم إعادة المحاولة';
 
