@@ -20,19 +20,6 @@ const demoRow = (server: TestServer) =>
     balance_milli: number;
   };
 
-test('a session unused past the shop’s idle period: the next request ends it once, and the logout gives the device token up', async ({ page, server }) => {
-  const shown = await recordSnackbars(page);
-  await signInAndUnlock(page, server);
-  await expect.poll(() => demoRow(server).fcm_token).not.toBeNull();
-  // Every session of the shop last used at the epoch: older than any idle period.
-  server.db.prepare('UPDATE tokens SET last_used_ms = 0').run();
-  await openFromMenu(page, 'طلباتي');
-  await waitForLogin(page);
-  await expect.poll(shown).toEqual([ENDED]);
-  expect(server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(demoRow(server).id)).toEqual({ n: 0 });
-  await expect.poll(() => demoRow(server).fcm_token).toBeNull();
-});
-
 test('an agent past the pace of orders is told to wait, and nothing is charged', async ({ page, server }) => {
   await server.admin.adjustBalance(server.demo.email, 1_000_000);
   const token = await server.login();
@@ -82,6 +69,22 @@ async function connectedDevice(page: Page, server: TestServer): Promise<string> 
 
 test.describe('with the notification permission granted', () => {
   test.use({ permissions: ['notifications'] });
+
+  test('a session unused past the shop’s idle period: the next request ends it once, and the logout gives the device token up', async ({ page, server }) => {
+    const shown = await recordSnackbars(page);
+    await signInAndUnlock(page, server);
+    await expect.poll(() => demoRow(server).fcm_token).not.toBeNull();
+    const sessions = () => (server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(demoRow(server).id) as { n: number }).n;
+    const before = sessions();
+    // Every session of the shop last used at the epoch: older than any idle period.
+    server.db.prepare('UPDATE tokens SET last_used_ms = 0').run();
+    await openFromMenu(page, 'طلباتي');
+    await waitForLogin(page);
+    await expect.poll(shown).toEqual([ENDED]);
+    // The phone's session was deleted when it came back; the others go at their own next use.
+    expect(sessions()).toBe(before - 1);
+    await expect.poll(() => demoRow(server).fcm_token).toBeNull();
+  });
 
   test('a push sent while the phone’s stream was cut arrives once when it reconnects, and is acknowledged', async ({ page, server }) => {
     const shown = await recordSnackbars(page);
