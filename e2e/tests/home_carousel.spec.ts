@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock } from '../support/session.ts';
-import { homeView, topScreen } from '../support/layers.ts';
 import { installClock, testNow } from '../support/clock.ts';
+import { homeView, topScreen } from '../support/layers.ts';
 
 const STEP_MS = 100;
 

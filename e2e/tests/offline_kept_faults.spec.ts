@@ -6,8 +6,8 @@ import { backHomeFrom, home, KEPT_STAMP, LIST_SCREENS, expectSameList, openList 
 import { openFromMenu, pickDay, shopDate } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { expectHomeUnlocked, signInAndUnlock, unlockWithPin } from '../support/session.ts';
-import { sheet, topScreen } from '../support/layers.ts';
 import { installClock, testNow } from '../support/clock.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة';
 

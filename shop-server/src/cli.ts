@@ -11,6 +11,7 @@ const USAGE = `usage: npm run shop -- <command>
   balance <email|id> <amount> [note]         adjust a balance (whole pounds, negative debits)
   notify <email|id> <title> <message>        store a notification and push it
   push <device-token> <title> <body>         push a bare message through the relay
+  revoke <email|id>                          end every session of an agent
   auto on|off                                auto-processing of orders and payments
 settings: SHOP_URL (default: the server \`npm start\` started, recorded in shop-server/data/server_url,
           else http://localhost:$PORT or 8080), ADMIN_TOKEN (default shop-server/data/admin_token)`;
@@ -47,6 +48,8 @@ async function run(args: string[]): Promise<unknown> {
       return admin.notify(agent(a), b, rest.join(' '));
     case 'push':
       return admin.push(a, { title: b, body: rest.join(' ') });
+    case 'revoke':
+      return admin.revokeTokens(agent(a));
     case 'auto':
       return admin.setAutoProcess(a === 'on');
     default:

@@ -23,6 +23,7 @@ const server = await startShopServer({
   autoProcessDelayMs: settings.autoProcessSeconds * 1000,
   log: settings.log,
   timeZone: settings.timeZone,
+  limits: { tokenIdleMs: settings.tokenIdleDays * 24 * 3600_000 },
 });
 
 const { demo } = server;

@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue_routes.ts';
 import { orderRoutes } from './routes/order_routes.ts';
 import { paymentRoutes } from './routes/payment_routes.ts';
 import { relayRoutes } from './routes/relay_routes.ts';
+import { checkLedgerAtStart, DEFAULT_SERVER_LIMITS, installServerLimits, type ServerLimits } from './limits/server_limits.ts';
 import { AutoProcessService } from './services/auto_process_service.ts';
 import { PushRelayService } from './services/push_relay_service.ts';
 import type { Shop } from './services/shop.ts';
@@ -58,6 +59,8 @@ export interface ShopServerOptions {
   /** Wrong-password throttle (on by default; tests that sign in often keep the default, which they never reach). */
   attemptLimits?: Partial<AttemptLimits>;
   timeouts?: Partial<Timeouts>;
+  /** Relay streams, agent rates, parallel requests, stalled replies, session idle time. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface Timeouts {
@@ -69,9 +72,11 @@ export interface Timeouts {
   idleMs: number;
   /** An idle kept-alive connection between requests. */
   keepAliveMs: number;
+  /** A reply whose reader takes none of its bytes for this long is cut. */
+  stalledReplyMs: number;
 }
 
-export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000, keepAliveMs: 5_000 };
+export const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000, keepAliveMs: 5_000, stalledReplyMs: 20_000 };
 
 export interface ShopServer {
   url: string;
@@ -95,13 +100,15 @@ function requestLog(request: FastifyRequest) {
 
 export async function startShopServer(opts: ShopServerOptions = {}): Promise<ShopServer> {
   const db = openDatabase(opts.dbPath ?? ':memory:');
-  const push = new PushRelayService(db);
+  const limits = { ...DEFAULT_SERVER_LIMITS, ...opts.limits };
+  const push = new PushRelayService(db, limits.relay);
   const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
   if (!isTimeZone(timeZone)) throw new Error(`unknown time zone "${timeZone}"`);
   const clock = opts.clock ?? Date.now;
-  const shop: Shop = { db, push, timeZone, now: () => shopTimestamp(clock(), timeZone) };
+  const shop: Shop = { db, push, timeZone, now: () => shopTimestamp(clock(), timeZone), clock, tokenIdleMs: limits.tokenIdleMs };
   const demo = { ...DEFAULT_DEMO, ...opts.demo };
   if (opts.seed !== false && isEmpty(db)) seedDemo(shop, demo);
+  checkLedgerAtStart(db);
 
   const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const app = Fastify({
@@ -126,7 +133,8 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
   await installCompression(app);
   installAuthentication(app, shop);
   await app.register(fastifyMultipart, { limits: { fields: 20, fileSize: 1024 * 1024, files: 2 } });
-  const passwordCheck = await installAttemptLimits(app, { ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits });
+  const passwordCheck = await installAttemptLimits(app, { ...DEFAULT_ATTEMPT_LIMITS, ...opts.attemptLimits }, db, clock);
+  installServerLimits(app, limits, timeouts.stalledReplyMs);
 
   accountRoutes(app, shop, passwordCheck);
   catalogueRoutes(app, shop);

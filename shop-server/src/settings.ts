@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { DEFAULT_DEMO, type DemoCredentials } from './db/seed.ts';
+import { DEFAULT_TOKEN_IDLE_DAYS } from './limits/server_limits.ts';
 import { DEFAULT_TIME_ZONE } from './time/shop_time.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -22,6 +23,8 @@ export interface Settings {
   autoProcessSeconds: number;
   log: boolean;
   timeZone: string;
+  /** Days a session may go unused before it ends. */
+  tokenIdleDays: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -62,6 +65,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     autoProcessSeconds: Number(env.AUTO_PROCESS_SECONDS || 8),
     log: flag(env.SHOP_LOG, true),
     timeZone: env.SHOP_TIME_ZONE || DEFAULT_TIME_ZONE,
+    tokenIdleDays: Number(env.SHOP_TOKEN_IDLE_DAYS || DEFAULT_TOKEN_IDLE_DAYS),
   };
 }
 

@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AdminRepository } from '../../../shop-server/src/admin/admin_repository.ts';
+import { DEFAULT_DEMO } from '../../../shop-server/src/db/seed.ts';
 import { DEFAULT_TIMEOUTS, startShopServer } from '../../../shop-server/src/server.ts';
 import type { Row } from '../table.ts';
 
@@ -96,6 +97,13 @@ export async function crashes(): Promise<Row[]> {
     for (let round = 0; round < 5; round++) {
       const first = await startProcess(dbPath);
       const admin = new AdminRepository(first.url, ADMIN_TOKEN);
+      // The relay serves only a device a signed-in agent registered.
+      const login = await (await fetch(`${first.url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: DEFAULT_DEMO.email, password: DEFAULT_DEMO.password }) })).json();
+      await fetch(`${first.url}/api/user/update-fcm-token`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${login.data.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fcm_token: `absent-device-${round}` }),
+      });
       for (let i = 0; i < 3; i++) await admin.push(`absent-device-${round}`, { title: 'طلب', body: `رسالة ${i}` });
       first.child.kill('SIGKILL');
       await new Promise((done) => first.child.once('exit', done));

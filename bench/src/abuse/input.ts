@@ -72,7 +72,10 @@ export async function shopDay(): Promise<Row[]> {
 }
 
 export async function moneyIntegrity(): Promise<Row[]> {
-  const server = await startShopServer();
+  // The agent's pace and the requests in flight per session are lifted: this measures the ledger under a race.
+  const server = await startShopServer({
+    limits: { agentRates: { ordersPerMinute: 1e9, cancellationsPerMinute: 1e9, paymentsPerMinute: 1e9 }, parallelPerToken: 1e9 },
+  });
   try {
     const email = freshAgent(server, 'money', 100_000_000);
     const token = await signIn(server, email);

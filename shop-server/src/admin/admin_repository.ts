@@ -46,6 +46,11 @@ export class AdminRepository {
     return this.call('POST', '/admin/push', { token, ...message });
   }
 
+  /** Ends every session of the agent (e-mail or id); its phone signs in again. */
+  revokeTokens(agent: string | number): Promise<{ revoked: number }> {
+    return this.call('POST', '/admin/tokens/revoke', { agent });
+  }
+
   setAutoProcess(enabled: boolean): Promise<unknown> {
     return this.call('POST', '/admin/auto-process', { enabled });
   }

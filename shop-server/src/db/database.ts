@@ -165,6 +165,18 @@ CREATE TABLE IF NOT EXISTS push_queue (
   message TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_queue_device ON push_queue(device_token, id);
+CREATE TABLE IF NOT EXISTS rate_counters (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start_ms INTEGER NOT NULL,
+  window_ms INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS known_devices (
+  account TEXT NOT NULL,
+  device_digest TEXT NOT NULL,
+  last_seen_ms INTEGER NOT NULL,
+  PRIMARY KEY (account, device_digest)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -180,6 +192,9 @@ CREATE TABLE IF NOT EXISTS notifications (
 const ADDED_COLUMNS: [table: string, column: string, definition: string][] = [
   ['users', 'credentials_version', 'INTEGER NOT NULL DEFAULT 0'],
   ['tokens', 'credentials_version', 'INTEGER NOT NULL DEFAULT 0'],
+  // 0 for tokens issued before use was recorded: they count as unused since the epoch and expire.
+  ['tokens', 'last_used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['push_queue', 'message_id', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function addMissingColumns(db: Db): void {

@@ -56,10 +56,18 @@ beforeAll(async () => {
     `INSERT INTO orders (user_id, sub_service_id, number, fields, note, buy_price_milli, sell_price_milli, status, created_at, updated_at)
      VALUES (?, ?, ?, '{}', '', 1000, 2000, 1, ?, ?)`,
   );
+  const payment = server.db.prepare(
+    `INSERT INTO payments (user_id, value, note, classes, status, created_by_admin, created_at, updated_at) VALUES (?, 500, '', '{}', 0, 0, ?, ?)`,
+  );
+  const notification = server.db.prepare(
+    `INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES (?, ?, 'App\\Notifications\\AgentNotification', 'أ', 'ب', NULL, ?)`,
+  );
   server.db.transaction(() => {
     for (let i = 0; i < LONG; i++) {
       const at = `2026-01-0${1 + Math.floor(i / 400)}T10:00:00.000Z`;
       insert.run(userId, sub, String(i), at, at);
+      payment.run(userId, at, at);
+      notification.run(`n-${i}`, userId, at);
     }
   })();
 });
@@ -80,6 +88,18 @@ describe('long lists', () => {
     expect(orders.length).toBeGreaterThanOrEqual(LONG);
     expect(orders.map((o) => o.id)).toEqual(expected);
     expect(orders.every((o) => o.sub_service.service !== undefined)).toBe(true);
+  });
+
+  it.each([
+    ['payments', '/api/user/get-payments', 'SELECT id FROM payments WHERE user_id = ? ORDER BY created_at DESC, id DESC'],
+    ['notifications', '/api/user/get-notifications', 'SELECT id FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC'],
+  ])('sends every one of the %s once, newest first, in slices', async (_list, path, sql) => {
+    const raw = await rawGet(path, { authorization: `Bearer ${token}`, 'accept-encoding': 'identity' });
+    expect(raw.headers['transfer-encoding']).toBe('chunked');
+    const ids = (JSON.parse(decoded(raw)).data as { id: unknown }[]).map((r) => r.id);
+    const expected = server.db.prepare(sql).all(userId).map((r) => (r as { id: unknown }).id);
+    expect(ids.length).toBeGreaterThanOrEqual(LONG);
+    expect(ids).toEqual(expected);
   });
 
   it.each([

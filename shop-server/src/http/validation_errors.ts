@@ -33,6 +33,11 @@ function letters(n: number): string {
   return rest >= 11 ? `${n} حرفاً` : `${n} حرف`;
 }
 
+/** The Arabic name of a field, or undefined for fields named by the sub-service. */
+export function fieldLabel(field: string): string | undefined {
+  return LABELS[field.replace(/\[\d+\]$/, '')];
+}
+
 /** The field a failure is about: its JSON pointer without the leading "/" ("" for the whole body). */
 function fieldOf(e: FastifySchemaValidationError): string {
   return e.instancePath.replace(/^\//, '').replace(/~1/g, '/').replace(/~0/g, '~');
@@ -40,7 +45,7 @@ function fieldOf(e: FastifySchemaValidationError): string {
 
 function messageOf(e: FastifySchemaValidationError, field: string): string {
   // Fields named by the sub-service (city, national_id…) have no label here.
-  const label: string | undefined = LABELS[field.replace(/\[\d+\]$/, '')];
+  const label = fieldLabel(field);
   if (e.keyword === 'maxLength') return `طول ${label ?? 'النص'} يجب ألا يزيد على ${letters(Number(e.params.limit))}`;
   return `قيمة ${label ?? 'الحقل'} غير صالحة`;
 }

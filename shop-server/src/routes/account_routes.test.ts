@@ -103,12 +103,17 @@ describe('password and PIN', () => {
 });
 
 describe('push token and notifications', () => {
-  it('moves a device token to the agent who registered it last', async () => {
+  it('keeps a device token with the agent who registered it until the relay releases it', async () => {
     const first = await api.login();
     const second = await api.login(api.newAgent());
-    await api.post('api/user/update-fcm-token', { fcm_token: 'device-token-1' }, first);
-    await api.post('api/user/update-fcm-token', { fcm_token: 'device-token-1' }, second);
+    const register = (token: string) => api.post('api/user/update-fcm-token', { fcm_token: 'device-token-1' }, token);
+    expect((await register(first)).status).toBe(200);
+    const taken = await register(second);
+    expect(taken).toEqual({ status: 409, body: { error: { fcm_token: ['رمز الجهاز مسجل لوكيل آخر'] } } });
+    expect((await api.get('api/user/get-balance', first)).body.data.fcm_token).toBe('device-token-1');
+    expect((await api.post('relay/release', { token: 'device-token-1' })).status).toBe(200);
     expect((await api.get('api/user/get-balance', first)).body.data.fcm_token).toBeNull();
+    expect((await register(second)).status).toBe(200);
     expect((await api.get('api/user/get-balance', second)).body.data.fcm_token).toBe('device-token-1');
     expect((await api.post('api/user/update-fcm-token', { fcm_token: 'bad token!' }, first)).status).toBe(422);
   });

@@ -1,15 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PasswordCheck } from '../auth/attempt_limits.ts';
+import { sendJsonInSlices } from '../http/chunked_json.ts';
 import { body, PASSWORD, text } from '../http/schemas.ts';
 import { agentOf } from '../auth/auth_hook.ts';
 import { userRecord } from '../records/user_record.ts';
 import { changePassword, login, updateFcmToken, updatePin } from '../services/account_service.ts';
-import { deleteNotifications, listNotifications, notificationRecord } from '../services/notification_service.ts';
+import { deleteNotifications, listNotifications } from '../services/notification_service.ts';
 import type { Shop } from '../services/shop.ts';
 import { objectBody } from './request_helpers.ts';
 
 export function accountRoutes(app: FastifyInstance, shop: Shop, passwordCheck: (request: FastifyRequest) => PasswordCheck): void {
-  app.post('/api/login', { config: { public: true }, schema: { body: body({ email: text(254), password: PASSWORD }) } }, async (request) => {
+  app.post('/api/login', { config: { public: true }, schema: { body: body({ email: text(254), password: PASSWORD, device_id: text(128) }) } }, async (request) => {
     const { user, token } = await login(shop, objectBody(request), passwordCheck(request));
     return { data: userRecord(user, token), message: 'تم تسجيل الدخول' };
   });
@@ -32,8 +33,8 @@ export function accountRoutes(app: FastifyInstance, shop: Shop, passwordCheck: (
     return { data: true };
   });
 
-  app.get('/api/user/get-notifications', async (request) => {
-    return { data: listNotifications(shop, agentOf(request).user.id).map(notificationRecord) };
+  app.get('/api/user/get-notifications', async (request, reply) => {
+    return sendJsonInSlices(reply, { data: listNotifications(shop, agentOf(request).user.id) });
   });
 
   app.post('/api/user/delete-notifications', { schema: { body: body({}) } }, async (request) => {

@@ -4,7 +4,7 @@ import { HttpError, refuse } from '../http/envelope.ts';
 import { body, text } from '../http/schemas.ts';
 import { milliToNumber } from '../money/decimal.ts';
 import type { UserRow } from '../records/user_record.ts';
-import { findUser, findUserByEmail } from '../services/account_service.ts';
+import { findUser, findUserByEmail, revokeTokens } from '../services/account_service.ts';
 import { getGameOrderRow, setGameOrderStatus } from '../services/game_order_service.ts';
 import { notifyAgent } from '../services/notification_service.ts';
 import { getOrderRow, setOrderStatus } from '../services/order_service.ts';
@@ -110,6 +110,10 @@ export function adminRoutes(app: FastifyInstance, shop: Shop, options: AdminOpti
           : { ...(typeof body.title === 'string' ? { title: body.title } : {}), ...(typeof body.body === 'string' ? { body: body.body } : {}) };
       const data = Object.fromEntries(Object.entries((body.data as Record<string, unknown>) ?? {}).map(([k, v]) => [k, String(v)]));
       return { data: shop.push.send(body.token, { ...(notification ? { notification } : {}), data }) };
+    });
+
+    admin.post('/admin/tokens/revoke', { schema: { body: body({ agent: text(254) }) } }, async (request) => {
+      return { data: { revoked: revokeTokens(shop, agentNamed(shop, objectBody(request).agent).id) } };
     });
 
     admin.post('/admin/auto-process', { schema: { body: body({}) } }, async (request) => {

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { INSUFFICIENT_BALANCE } from '../services/ledger_service.ts';
-import { useShopServer } from '../testing/api_client.ts';
+import { UNHURRIED, useShopServer } from '../testing/api_client.ts';
 
-const api = useShopServer();
+const api = useShopServer({ limits: { agentRates: UNHURRIED } });
 let token: string;
 const subId = (name: string) => (api.ctx.server.db.prepare('SELECT id FROM sub_services WHERE name = ?').get(name) as { id: number }).id;
 const lastLedger = () =>

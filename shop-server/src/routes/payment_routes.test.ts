@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type Reply, useShopServer } from '../testing/api_client.ts';
+import { type Reply, UNHURRIED, useShopServer } from '../testing/api_client.ts';
 
-const api = useShopServer();
+const api = useShopServer({ limits: { agentRates: UNHURRIED } });
 let token: string;
 
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { PasswordCheck } from '../auth/attempt_limits.ts';
+import { deviceIdOf, rememberDevice } from '../auth/known_devices.ts';
 import { hashPasswordAsync, newToken, tokenDigest } from '../auth/password_service.ts';
 import { FieldErrors, HttpError, refuse, UNAUTHENTICATED } from '../http/envelope.ts';
 import type { UserRow } from '../records/user_record.ts';
@@ -41,29 +42,52 @@ export async function login(shop: Shop, body: Record<string, unknown>, check: Pa
   errors.throwIfAny();
   const email = (body.email as string).toLowerCase();
   const user = findUserByEmail(shop, email);
-  if (!(await check(email, body.password as string, user?.password_hash)) || !user) refuse(401, WRONG_LOGIN);
+  const deviceId = deviceIdOf(body.device_id);
+  if (!(await check(email, body.password as string, user?.password_hash, deviceId)) || !user) refuse(401, WRONG_LOGIN);
   refuseIfInactive(user);
   const { token, digest } = newToken();
   shop.db.transaction(() => {
     if (findUser(shop, user.id)?.credentials_version !== user.credentials_version) refuse(401, WRONG_LOGIN);
     shop.db
-      .prepare('INSERT INTO tokens (user_id, token_hash, credentials_version, created_at) VALUES (?, ?, ?, ?)')
-      .run(user.id, digest, user.credentials_version, shop.now());
+      .prepare('INSERT INTO tokens (user_id, token_hash, credentials_version, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, digest, user.credentials_version, shop.now(), shop.clock());
+    if (deviceId) rememberDevice(shop.db, email, deviceId, shop.clock());
   })();
   return { user, token };
 }
 
-/** The agent behind a bearer token; 401 without a valid one (or one issued before a password change), 403 for a refused account. */
+/** A token's last use is written at most this often, so reading requests do not each commit. */
+const USE_RECORDED_EVERY_MS = 60_000;
+
+/**
+ * The agent behind a bearer token; 401 without a valid one (one issued before a password change,
+ * or unused for longer than the shop's idle period, which deletes it), 403 for a refused account.
+ */
 export function authenticate(shop: Shop, authorization: string | undefined): Agent {
   const match = /^Bearer (\S+)$/.exec(authorization ?? '');
   if (!match) throw UNAUTHENTICATED;
-  const row = shop.db.prepare('SELECT id, user_id, credentials_version FROM tokens WHERE token_hash = ?').get(tokenDigest(match[1])) as
-    | { id: number; user_id: number; credentials_version: number }
+  const row = shop.db.prepare('SELECT id, user_id, credentials_version, last_used_ms FROM tokens WHERE token_hash = ?').get(tokenDigest(match[1])) as
+    | { id: number; user_id: number; credentials_version: number; last_used_ms: number }
     | undefined;
   const user = row && findUser(shop, row.user_id);
   if (!row || !user || user.credentials_version !== row.credentials_version) throw UNAUTHENTICATED;
+  const now = shop.clock();
+  if (now - row.last_used_ms > shop.tokenIdleMs) {
+    shop.db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id);
+    throw UNAUTHENTICATED;
+  }
+  if (now - row.last_used_ms >= Math.min(USE_RECORDED_EVERY_MS, shop.tokenIdleMs / 10)) shop.db.prepare('UPDATE tokens SET last_used_ms = ? WHERE id = ?').run(now, row.id);
   refuseIfInactive(user);
   return { user, tokenId: row.id };
+}
+
+/** Ends every session of an agent and gives up its device token; returns how many sessions ended. */
+export function revokeTokens(shop: Shop, userId: number): number {
+  return shop.db.transaction(() => {
+    const device = findUser(shop, userId)?.fcm_token;
+    if (device) releaseDevice(shop, device);
+    return shop.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+  })();
 }
 
 /**
@@ -116,13 +140,28 @@ export async function updatePin(shop: Shop, { user }: Agent, body: Record<string
   return findUser(shop, user.id)!;
 }
 
-/** Registers the device's push token; a device belongs to the agent who registered it last. */
+/** A device token given up: no agent holds it, nothing waits for it, its streams close. */
+export function releaseDevice(shop: Shop, token: string): void {
+  shop.db.transaction(() => {
+    shop.db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ?').run(token);
+    shop.push.release(token);
+  })();
+}
+
+export const DEVICE_TAKEN = 'رمز الجهاز مسجل لوكيل آخر';
+
+/**
+ * Registers the device's push token. A token belongs to the agent who registered it until that
+ * agent gives it up (a logout on the phone releases it at the relay): another agent is refused.
+ */
 export function updateFcmToken(shop: Shop, { user }: Agent, body: Record<string, unknown>): void {
   const token = body.fcm_token;
   if (typeof token !== 'string') refuse(422, { fcm_token: ['رمز الجهاز مطلوب'] });
   if (token !== '' && !isDeviceToken(token)) refuse(422, { fcm_token: ['رمز الجهاز غير صالح'] });
   shop.db.transaction(() => {
-    if (token !== '') shop.db.prepare('UPDATE users SET fcm_token = NULL WHERE fcm_token = ? AND id != ?').run(token, user.id);
+    if (token !== '' && shop.db.prepare('SELECT 1 FROM users WHERE fcm_token = ? AND id != ?').get(token, user.id)) refuse(409, { fcm_token: [DEVICE_TAKEN] });
+    const previous = findUser(shop, user.id)?.fcm_token;
+    if (previous && previous !== token) shop.push.release(previous);
     shop.db.prepare('UPDATE users SET fcm_token = ?, updated_at = ? WHERE id = ?').run(token === '' ? null : token, shop.now(), user.id);
   })();
 }

@@ -10,7 +10,7 @@ describe('auto-processing', () => {
   it('moves every open order one step per pass and confirms pending payments once', () => {
     const db = openDatabase(':memory:');
     const push = new PushRelayService(db);
-    const shop: Shop = { db, push, timeZone: 'Asia/Damascus', now: () => shopTimestamp(Date.now(), 'Asia/Damascus') };
+    const shop: Shop = { db, push, timeZone: 'Asia/Damascus', now: () => shopTimestamp(Date.now(), 'Asia/Damascus'), clock: Date.now, tokenIdleMs: 3600_000 };
     seedDemo(shop);
     const statuses = () => ({
       orders: (shop.db.prepare('SELECT status FROM orders ORDER BY id').all() as { status: number }[]).map((o) => o.status),

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { prepared } from '../db/statements.ts';
 import { LongList } from '../http/chunked_json.ts';
 import { FieldErrors, refuse } from '../http/envelope.ts';
+import { isBoundedMilli, OUT_OF_BOUNDS } from '../money/bounds.ts';
 import { poundsToMilli } from '../money/decimal.ts';
 import { gameOrderPrice } from '../money/game_price.ts';
 import type { GameRow, GameServiceRow } from '../records/game_records.ts';
@@ -62,6 +63,7 @@ export function createGameOrder(shop: Shop, userId: number, body: Record<string,
   }
   const count = countOf(body.count ?? 1);
   if (count === undefined) errors.add('count', 'الكمية يجب أن تكون عدداً صحيحاً أكبر من الصفر');
+  else if (service && service.depend_on_quantity !== 1 && count !== 1) errors.add('count', 'هذه الخدمة بسعر ثابت: الكمية 1 فقط');
   else if (service?.depend_on_quantity === 1 && (count < (service.min ?? 1) || count > (service.max ?? Number.MAX_SAFE_INTEGER))) {
     errors.add('count', `الكمية يجب أن تكون بين ${service.min} و ${service.max}`);
   }
@@ -76,6 +78,7 @@ export function createGameOrder(shop: Shop, userId: number, body: Record<string,
   const sell = poundsToMilli(gameOrderPrice(prices, dependsOnQuantity, count!));
   const buy = poundsToMilli(gameOrderPrice({ ...prices, gamesPercentage: 0 }, dependsOnQuantity, count!));
   const dollar = Number(prices.dollerPrice) || 1;
+  if (!isBoundedMilli(sell) || !isBoundedMilli(buy)) refuse(422, { count: [OUT_OF_BOUNDS] });
 
   return shop.db.transaction(() => {
     const now = shop.now();

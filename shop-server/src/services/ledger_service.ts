@@ -1,4 +1,5 @@
 import { refuse } from '../http/envelope.ts';
+import { isBoundedMilli, OUT_OF_BOUNDS } from '../money/bounds.ts';
 import type { Shop } from './shop.ts';
 
 export const INSUFFICIENT_BALANCE = 'لا تملك الرصيد الكافي لإستكمال العملية';
@@ -24,6 +25,7 @@ export function moveBalance(shop: Shop, m: Movement): { before: number; after: n
   if (!user) refuse(404, 'الوكيل غير موجود');
   const before = user.balance_milli;
   const after = before + m.deltaMilli;
+  if (!isBoundedMilli(m.deltaMilli) || !isBoundedMilli(after)) refuse(422, { amount: [OUT_OF_BOUNDS] });
   if (m.checkLimit && m.deltaMilli < 0 && after < -user.maximum_debt_limit * 1000) {
     refuse(422, { balance: [INSUFFICIENT_BALANCE] });
   }

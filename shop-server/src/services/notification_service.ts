@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { prepared } from '../db/statements.ts';
+import { LongList } from '../http/chunked_json.ts';
 import type { Shop } from './shop.ts';
 
 export const ORDER_NOTIFICATION_TYPE = 'App\\Notifications\\AgentNotification';
@@ -29,10 +31,14 @@ export function notifyAgent(
   if (user?.fcm_token) shop.push.send(user.fcm_token, { notification: { title, body: message }, data });
 }
 
-export function listNotifications(shop: Shop, userId: number): NotificationRow[] {
-  return shop.db
-    .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
-    .all(userId) as NotificationRow[];
+/** The agent's notifications, newest first, read a slice at a time. */
+export function listNotifications(shop: Shop, userId: number): LongList<NotificationRow & { rowid: number }> {
+  const order = 'ORDER BY created_at DESC, rowid DESC LIMIT ?';
+  const first = prepared(shop.db, `SELECT rowid, * FROM notifications WHERE user_id = ? ${order}`);
+  const next = prepared(shop.db, `SELECT rowid, * FROM notifications WHERE user_id = ? AND (created_at, rowid) < (?, ?) ${order}`);
+  const page = (after: (NotificationRow & { rowid: number }) | undefined, limit: number) =>
+    (after ? next.all(userId, after.created_at, after.rowid, limit) : first.all(userId, limit)) as (NotificationRow & { rowid: number })[];
+  return new LongList(page, notificationRecord);
 }
 
 export function deleteNotifications(shop: Shop, userId: number): void {

@@ -1,6 +1,7 @@
 import { prepared } from '../db/statements.ts';
 import { LongList } from '../http/chunked_json.ts';
 import { FieldErrors, refuse } from '../http/envelope.ts';
+import { isBoundedMilli, OUT_OF_BOUNDS } from '../money/bounds.ts';
 import { costMilli, milliToText } from '../money/decimal.ts';
 import { type OrderRow, orderRecord } from '../records/order_records.ts';
 import { embeddedSubService, findSubService } from './catalogue_service.ts';
@@ -55,6 +56,7 @@ export function createOrder(shop: Shop, userId: number, body: Record<string, unk
   if (note === undefined) errors.add('note', 'الملاحظة يجب أن تكون نصاً');
   const sell = costMilli(sub.sell_price, quantity);
   if (sell === null) errors.add('amount', 'الكمية غير صالحة');
+  else if (!isBoundedMilli(sell) || !isBoundedMilli(costMilli(sub.buy_price, quantity) ?? 0)) errors.add('amount', OUT_OF_BOUNDS);
   errors.throwIfAny();
 
   const fields: Record<string, string> = {};

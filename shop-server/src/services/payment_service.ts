@@ -1,4 +1,7 @@
+import { prepared } from '../db/statements.ts';
+import { LongList } from '../http/chunked_json.ts';
 import { FieldErrors, refuse } from '../http/envelope.ts';
+import { isBoundedPounds, MAX_POUNDS } from '../money/bounds.ts';
 import { moveBalance } from './ledger_service.ts';
 import { notifyAgent } from './notification_service.ts';
 import type { Shop } from './shop.ts';
@@ -61,14 +64,15 @@ export function storePayment(shop: Shop, userId: number, form: Record<string, st
   return getPayment(shop, Number(id))!;
 }
 
-export function listPayments(shop: Shop, userId: number, from: string, to: string): Record<string, unknown>[] {
-  const rows = shop.db
-    .prepare(
-      `SELECT * FROM payments WHERE user_id = ? AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)
-       ORDER BY created_at DESC, id DESC`,
-    )
-    .all(userId, from, from, to, to) as PaymentRow[];
-  return rows.map(paymentRecord);
+/** The agent's payments in a period, newest first, read a slice at a time. */
+export function listPayments(shop: Shop, userId: number, from: string, to: string): LongList<PaymentRow> {
+  const period = `user_id = ? AND (? = '' OR substr(created_at, 1, 10) >= ?) AND (? = '' OR substr(created_at, 1, 10) <= ?)`;
+  const order = 'ORDER BY created_at DESC, id DESC LIMIT ?';
+  const first = prepared(shop.db, `SELECT * FROM payments WHERE ${period} ${order}`);
+  const next = prepared(shop.db, `SELECT * FROM payments WHERE ${period} AND (created_at, id) < (?, ?) ${order}`);
+  const page = (after: PaymentRow | undefined, limit: number) =>
+    (after ? next.all(userId, from, from, to, to, after.created_at, after.id, limit) : first.all(userId, from, from, to, to, limit)) as PaymentRow[];
+  return new LongList(page, paymentRecord);
 }
 
 /** The shop confirms a declared deposit: it credits the agent. */
@@ -91,7 +95,8 @@ export function confirmPayment(shop: Shop, id: number): PaymentRow {
 
 /** The administrator corrects a balance by a whole amount: a confirmed payment entered by the shop. */
 export function adjustBalance(shop: Shop, userId: number, amount: number, note: string | null): PaymentRow {
-  if (!Number.isInteger(amount) || amount === 0) refuse(422, { amount: ['المبلغ يجب أن يكون عدداً صحيحاً غير الصفر'] });
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount === 0) refuse(422, { amount: ['المبلغ يجب أن يكون عدداً صحيحاً غير الصفر'] });
+  if (!isBoundedPounds(amount)) refuse(422, { amount: [`المبلغ يجب ألا يتجاوز ${MAX_POUNDS} ل.س`] });
   const payment = shop.db.transaction(() => {
     const now = shop.now();
     const id = Number(

@@ -9,4 +9,8 @@ export interface Shop {
   timeZone: string;
   /** The current time in the shop's zone, with its offset (see shop_time.ts). */
   now(): string;
+  /** Milliseconds since the epoch, from the same clock. */
+  clock(): number;
+  /** A session ends after this long without a request. */
+  tokenIdleMs: number;
 }

@@ -1,11 +1,16 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { AdminRepository } from '../admin/admin_repository.ts';
 import { hashPassword } from '../auth/password_service.ts';
 import { insertAgent } from '../db/seed.ts';
+import type { AgentRates } from '../limits/agent_rates.ts';
+import { ledgerViolations } from '../money/ledger_check.ts';
 import { type ShopServer, type ShopServerOptions, startShopServer } from '../server.ts';
 import { type AgentApi, agentApi } from './agent_api.ts';
 
 export type { Reply } from './agent_api.ts';
+
+/** For files that place orders faster than an agent would, to test something else. */
+export const UNHURRIED: AgentRates = { ordersPerMinute: 10_000, cancellationsPerMinute: 10_000, paymentsPerMinute: 10_000 };
 
 /** A fresh seeded server for one test file, and small helpers to talk to it as the app does. */
 export function useShopServer(options: ShopServerOptions = {}) {
@@ -17,7 +22,11 @@ export function useShopServer(options: ShopServerOptions = {}) {
     ctx.admin = new AdminRepository(ctx.server.url, ctx.server.adminToken!);
     ctx.api = agentApi(ctx.server.url);
   });
-  afterAll(() => ctx.server.close());
+  afterAll(async () => {
+    // Whatever the file did, the ledger still adds up.
+    expect(ledgerViolations(ctx.server.db)).toEqual([]);
+    await ctx.server.close();
+  });
 
   return {
     ctx,

@@ -15,7 +15,7 @@ export function isServiceFault(failure: Failure): boolean {
   return status === 1 || (status !== undefined && status >= 500);
 }
 
-/** Too many wrong passwords: the server's message says how long to wait. */
+/** Too many wrong passwords or operations in a minute: the server's message says to wait. */
 export function isThrottled(failure: Failure): boolean {
   return failure.statusCode === 429;
 }

@@ -21,8 +21,8 @@ const games = () => new GamesRepository();
 const orders = () => new OrderRepository();
 
 describe('requests', () => {
-  it.each<[string, () => Promise<Result<unknown>>, string, string, string]>([
-    ['login', () => new AuthRepository().login('a@b.c', 'p w'), 'POST', '/api/login', '{"email":"a@b.c","password":"p w"}'],
+  it.each<[string, () => Promise<Result<unknown>>, string, string, string | RegExp]>([
+    ['login', () => new AuthRepository().login('a@b.c', 'p w'), 'POST', '/api/login', /^\{"email":"a@b\.c","password":"p w","device_id":"[0-9a-f]{32}"\}$/],
     ['changePassword', () => profile().changePassword('n1', 'n2', 'old'), 'POST', '/api/user/change-password',
       '{"password":"n1","password_confirmation":"n2","old_password":"old"}'],
     ['changePin', () => profile().changePin('1234', '1235', 'pw'), 'POST', '/api/user/update-pin',
@@ -62,7 +62,9 @@ describe('requests', () => {
     await call();
     expect(server.requests).toHaveLength(1);
     const [seen] = server.requests;
-    expect([seen.method, seen.url, seen.body]).toEqual([method, url, body]);
+    expect([seen.method, seen.url]).toEqual([method, url]);
+    if (typeof body === 'string') expect(seen.body).toBe(body);
+    else expect(seen.body).toMatch(body);
     expect(seen.headers.authorization).toBe(name === 'login' ? undefined : 'Bearer tok-1');
     expect(seen.headers['content-type']).toBe(method === 'GET' ? undefined : 'application/json');
   });

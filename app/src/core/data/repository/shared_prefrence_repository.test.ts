@@ -72,6 +72,17 @@ describe('stored forms', () => {
 });
 
 describe('session', () => {
+  it('makes the phone id once and keeps it across logouts and sign-ins, in the store', async () => {
+    const { store, prefs } = repo();
+    const id = await prefs.deviceId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    await signIn(prefs);
+    await prefs.removeWhenLogout();
+    expect(await prefs.deviceId()).toBe(id);
+    expect(await new SharedPrefrenceRepository(store).deviceId()).toBe(id);
+    expect(await repo().prefs.deviceId()).not.toBe(id);
+  });
+
   it('is stored as one batch with the flag last', async () => {
     const { store, prefs } = repo();
     await signIn(prefs);

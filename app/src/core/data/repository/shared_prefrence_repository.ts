@@ -62,6 +62,8 @@ export class SharedPrefrenceRepository {
   readonly pinAttemptsKey = 'pin_attempts';
   /** The device's text size in percent; kept across logouts, like the fingerprint setting. */
   readonly textSizeKey = 'text_size';
+  /** This phone's own id, sent with the sign-in; kept across logouts. */
+  readonly deviceIdKey = 'device_id';
 
   private record: Observable<UserInfo | null> | null = null;
 
@@ -194,6 +196,19 @@ export class SharedPrefrenceRepository {
 
   setTextSize(percent: number): Promise<void> {
     return this.setPrefrenc(this.textSizeKey, DataType.STRING, String(percent));
+  }
+
+  /**
+   * The phone's id, made on first use. The shop lets a right password from a phone that has signed
+   * in before through while wrong guesses from elsewhere hold the account back.
+   */
+  async deviceId(): Promise<string> {
+    const stored = this.getPrefrence(this.deviceIdKey);
+    if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored)) return stored;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    await this.setPrefrenc(this.deviceIdKey, DataType.STRING, id);
+    return id;
   }
 
   /**

@@ -37,11 +37,16 @@ describe('add payment under a showing banner', () => {
     expect(snackbars.current?.message).toBe(message);
   });
 
-  it('any other failure keeps the screen and its entries', async () => {
+  it.each([
+    ['a refusal of another kind', 403, '{"error":"ممنوع"}', undefined],
+    ['payments declared too fast', 429, '{"error":"عمليات كثيرة خلال دقيقة واحدة، يرجى الانتظار قليلاً ثم إعادة المحاولة"}', 'عمليات كثيرة خلال دقيقة واحدة، يرجى الانتظار قليلاً ثم إعادة المحاولة'],
+  ])('%s keeps the screen and its entries, saying what the shop said to wait', async (_name, status, body, message) => {
     const controller = await openWithBanner();
-    server.reply(403, '{"error":"ممنوع"}');
+    server.reply(status, body);
     await controller.addPayment();
     expect(nav.entries.map((e) => e.node)).toEqual(['home', 'add payment']);
     expect(controller.freeAmountField.text).toBe('2500');
+    snackbars.closeCurrent();
+    expect(snackbars.current?.message).toBe(message);
   });
 });

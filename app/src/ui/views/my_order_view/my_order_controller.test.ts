@@ -68,6 +68,15 @@ describe('MyOrderController', () => {
     ]);
   });
 
+  it('a cancellation refused for being asked too fast shows the shop’s text to wait', async () => {
+    const c = await loaded();
+    const text = 'عمليات كثيرة خلال دقيقة واحدة، يرجى الانتظار قليلاً ثم إعادة المحاولة';
+    server.reply(429, JSON.stringify({ error: text }));
+    await c.deleteOrder('1');
+    expect([c.isDeleting.value, snackbars.current?.message]).toEqual([false, text]);
+    snackbars.closeCurrent();
+  });
+
   it('stops every turning icon when disposed, and when a fetch drops the list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const c = await loaded();
