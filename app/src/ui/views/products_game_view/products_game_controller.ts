@@ -28,7 +28,7 @@ export class ProductsGameController extends Controller {
   /** The agent's last player ids for this game, newest first, as they stood when the screen opened. */
   readonly recentPlayers: readonly string[];
 
-  constructor(gameId: number) {
+  constructor(gameId: number, readonly title = '') {
     super();
     this.gameId = String(gameId);
     this.recentPlayers = new RecentNumbersRepository().numbers(gamePlayersKey(this.gameId));

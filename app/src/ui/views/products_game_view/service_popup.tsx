@@ -6,18 +6,34 @@ import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../shared/recent_number_chips';
-import { ERROR_RED, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { arabicWordsOfText, ERROR_RED, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { FavouriteStar } from '../../shared/favourite_star';
+import type { GameFill } from '../../shared/item_opening';
+import { gameServiceFavourite } from '../../shared/open_item';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';
 import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './game_prices';
 
 const serviceTitle = (service: Services) => service.name ?? 'تفاصيل المنتج';
 
-/** The order dialog of one service; every opening starts from empty fields and no total. */
-export function _showServicePopup(controller: ProductsGameController, service: Services): void {
+function totalText(service: Services, quantityText: string): string {
+  const quantity = parseWholeNumber(quantityText);
+  return quantity === null ? '' : formatPrice(computeTotalPrice(service, quantity));
+}
+
+/** The order dialog of one service; every opening starts from empty fields and no total, or from an earlier order's. */
+export function _showServicePopup(controller: ProductsGameController, service: Services, fill?: GameFill): void {
   controller.playerIdController.clear();
   controller.quantityController.clear();
   controller.totalText.value = '';
+  if (fill) {
+    controller.playerIdController.text = fill.playerId;
+    if (service.dependOnQuantity === true) {
+      controller.quantityController.text = fill.quantity;
+      controller.totalText.value = totalText(service, fill.quantity);
+      controller.quantityWords.value = arabicWordsOfText(fill.quantity);
+    }
+  }
   let handle: EntryHandle | undefined;
   handle = nav.dialog(() => <ServicePopup controller={controller} service={service} dialog={() => handle} />, {
     label: serviceTitle(service),
@@ -34,12 +50,14 @@ function ServicePopup({ controller, service, dialog }: PopupProps) {
   const byQuantity = service.dependOnQuantity === true;
   const price = shownPrice(service);
   const onTotal = (text: string) => {
-    const quantity = parseWholeNumber(text);
-    controller.totalText.value = quantity === null ? '' : formatPrice(computeTotalPrice(service, quantity));
+    controller.totalText.value = totalText(service, text);
   };
   return (
     <div className="service-popup">
-      <CustomText text={serviceTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" />
+      <div className="service-popup-header">
+        <CustomText text={serviceTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" />
+        <FavouriteStar item={gameServiceFavourite(Number(controller.gameId), controller.title, service)} />
+      </div>
       <FormScope form={controller.formKey}>
         <div className="service-popup-content">
           <CustomText text={`السعر: ${withCurrency(price)}`} styleType={TextStyleType.BODY} textAlign="start" />
