@@ -93,7 +93,7 @@ export function gameServiceFavourite(gameId: number, gameName: string, service: 
   return { kind: 'game', gameId, gameName, serviceId: service.id, name: service.name ?? '' };
 }
 
-const subServiceFavourites = (service: ServiceModel): Favourite[] =>
+export const subServiceFavourites = (service: ServiceModel): Favourite[] =>
   (service.subServices ?? []).flatMap((s) => subServiceFavourite(service, s) ?? []);
 
 const gameFavourites = (game: GameModel, products: GameProductModel[]): Favourite[] =>

@@ -18,6 +18,7 @@ import { MaskIcon } from '../../shared/mask_icon';
 import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
 import { ReceiptButton } from '../../shared/receipt/receipt_button';
 import { DONE, PENDING, statusLook } from './order_status';
+import { ReorderButton } from './reorder_button';
 import './order_card.css';
 import { imageAddress } from '../../shared/image_address';
 
@@ -75,6 +76,7 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
           <CustomText text={order.createdAt ?? 'غير متوفر'} styleType={TextStyleType.SMALL} color={GREY} />
         </div>
         {!isGame && order.cancellationReason !== null ? _buildCancellationReason(order.cancellationReason) : null}
+        <ReorderButton order={order} />
       </div>
     </article>
   );

@@ -1,5 +1,7 @@
 import type { ServiceModel } from '../../../core/data/models/service_model';
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
+import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
+import { subServiceFavourites } from '../../shared/open_item';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 
@@ -28,6 +30,7 @@ export class ServicesController extends Controller {
     });
     if (result.ok) {
       this.services.value = result.value;
+      void new FavouritesRepository().refresh(result.value.flatMap(subServiceFavourites));
       this.keptAt.value = result.keptAt;
     } else debugLog('services not fetched', result.message);
     this.isLoading.value = false;

@@ -1,0 +1,45 @@
+import { repeat } from 'ionicons/icons';
+import { OrderGameModel } from '../../../core/data/models/order_game_model';
+import type { OrderModel } from '../../../core/data/models/order_model';
+import { textForm } from '../../../core/data/network/json';
+import { MaskIcon } from '../../shared/mask_icon';
+import type { SubServiceFill } from '../../shared/item_opening';
+import { openGameItem, openSubServiceItem } from '../../shared/open_item';
+import { DONE } from './order_status';
+import './reorder_button.css';
+
+const CANCELLED = 4;
+/** The key under which the shop keeps a service order's quantity among its fields. */
+const AMOUNT = 'amount';
+
+/** "طلب مماثل" on a finished order: its item's form, filled with this order's entries. */
+export function ReorderButton({ order }: { order: OrderModel | OrderGameModel }) {
+  if (order.status !== DONE && order.status !== CANCELLED) return null;
+  return (
+    <button type="button" className="order-card-reorder" onClick={() => void reorder(order)}>
+      <MaskIcon icon={repeat} />
+      طلب مماثل
+    </button>
+  );
+}
+
+function reorder(order: OrderModel | OrderGameModel): Promise<void> {
+  if (order instanceof OrderGameModel) {
+    return openGameItem(
+      { gameName: order.gameName ?? '', serviceName: order.serviceName ?? '' },
+      { playerId: order.playerId ?? '', quantity: order.count ?? '' },
+    );
+  }
+  const service = order.subService.service;
+  return openSubServiceItem(
+    { categoryId: service.categoryId, serviceId: service.id, subServiceId: order.subServiceId },
+    serviceFill(order),
+  );
+}
+
+export function serviceFill(order: OrderModel): SubServiceFill {
+  const fields = new Map([...(order.fields ?? new Map())].map(([key, value]) => [key, textForm(value)] as const));
+  const quantity = fields.get(AMOUNT) ?? '';
+  fields.delete(AMOUNT);
+  return { number: order.number ?? '', fields, quantity };
+}
