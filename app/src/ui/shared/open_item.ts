@@ -9,7 +9,7 @@ import { GamesRepository } from '../../core/data/repository/games_repository';
 import type { Favourite } from '../../core/favourites/favourites';
 import { nav } from '../../kit';
 import { route } from '../routes';
-import { gameTitle } from './game_names';
+import { gameTitle, serviceTitle } from './game_names';
 import type { GameFill, SubServiceFill } from './item_opening';
 import { customLoader, showCustomSnackbar } from './utlis';
 
@@ -90,7 +90,7 @@ export function subServiceFavourite(service: ServiceModel, subService: SubServic
 
 export function gameServiceFavourite(gameId: number, gameName: string, service: Services): Favourite | null {
   if (service.id === null) return null;
-  return { kind: 'game', gameId, gameName, serviceId: service.id, name: service.name ?? '' };
+  return { kind: 'game', gameId, gameName: gameName.trim(), serviceId: service.id, name: serviceTitle(service.name ?? '').trim() };
 }
 
 export const subServiceFavourites = (service: ServiceModel): Favourite[] =>
