@@ -1,8 +1,8 @@
+import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { FavouritesRepository, favouritesVersion } from '../../core/data/repository/favourites_repository';
 import { FAVOURITES_LIMIT, type Favourite } from '../../core/favourites/favourites';
 import { useObs } from '../../kit';
-import { MaskIcon } from './mask_icon';
 import { showCustomSnackbar } from './utlis';
 import './favourite_star.css';
 
@@ -26,7 +26,8 @@ export function FavouriteStar({ item }: { item: Favourite | null }) {
       aria-label={`${item.name} في المفضلة`}
       onClick={() => void press()}
     >
-      <MaskIcon icon={pinned ? star : starOutline} size="24px" />
+      {/* An outline icon needs its strokes: a mask would fill it in. */}
+      <IonIcon aria-hidden="true" icon={pinned ? star : starOutline} />
     </button>
   );
 }
