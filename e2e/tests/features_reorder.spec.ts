@@ -2,6 +2,7 @@
 // through the repeat guard like any order; the server's new order matches the old one.
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
+import { expectUsable } from '../support/a11y.ts';
 import { field } from '../support/catalogue.ts';
 import { testNow } from '../support/clock.ts';
 import { openFromMenu, settle, shopNow } from '../support/money.ts';
@@ -9,7 +10,8 @@ import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
 
-test.use({ timezoneId: 'Asia/Damascus' });
+// axe is injected as a script of the test's own.
+test.use({ timezoneId: 'Asia/Damascus', bypassCSP: true });
 
 const REORDER = 'طلب مماثل';
 const shopTime = (now: number, minutesAgo: number): string => shopNow(now - minutesAgo * 60_000);
@@ -92,6 +94,9 @@ test('a cancelled game order comes back with its player id and quantity, and is 
   await topScreen(page).getByRole('button', { name: 'طلبات الألعاب' }).click();
   const card = cardOf(page, old.id);
   await expect(card.locator('.order-card-status')).toHaveText('ملغي');
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'reorder_game_card');
+  await expectUsable(page, 'game orders with finished cards');
   await card.getByRole('button', { name: REORDER }).click();
   const popup = dialog(page).locator('.service-popup');
   await expect(popup).toContainText('جوهرة واحدة');

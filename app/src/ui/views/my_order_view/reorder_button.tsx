@@ -1,8 +1,8 @@
+import { IonIcon } from '@ionic/react';
 import { repeat } from 'ionicons/icons';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { textForm } from '../../../core/data/network/json';
-import { MaskIcon } from '../../shared/mask_icon';
 import type { SubServiceFill } from '../../shared/item_opening';
 import { openGameItem, openSubServiceItem } from '../../shared/open_item';
 import { DONE } from './order_status';
@@ -17,7 +17,8 @@ export function ReorderButton({ order }: { order: OrderModel | OrderGameModel })
   if (order.status !== DONE && order.status !== CANCELLED) return null;
   return (
     <button type="button" className="order-card-reorder" onClick={() => void reorder(order)}>
-      <MaskIcon icon={repeat} />
+      {/* A stroked icon: a mask would blot it. */}
+      <IonIcon aria-hidden="true" icon={repeat} />
       طلب مماثل
     </button>
   );
