@@ -71,27 +71,27 @@ const ProductCard = memo(function ProductCard(props: { controller: ProductsGameC
 function _buildProductCard(controller: ProductsGameController, service: Services, image: string | null) {
   return (
     <div className="products-game-card-cell">
-    <button type="button" className="products-game-card" onClick={() => _showServicePopup(controller, service)}>
-      <ProductPicture key={image} image={image} />
-      {service.name !== null ? (
+      <button type="button" className="products-game-card" onClick={() => _showServicePopup(controller, service)}>
+        <ProductPicture key={image} image={image} />
+        {service.name !== null ? (
+          <CustomText
+            text={formatItemName(serviceTitle(service.name))}
+            styleType={TextStyleType.BODY}
+            fontWeight={700}
+            textAlign="center"
+            maxLines={2}
+            textDirection="ltr"
+          />
+        ) : null}
         <CustomText
-          text={formatItemName(serviceTitle(service.name))}
+          text={withCurrency(shownPrice(service))}
           styleType={TextStyleType.BODY}
           fontWeight={700}
+          color={BRAND_GREEN}
           textAlign="center"
-          maxLines={2}
-          textDirection="ltr"
         />
-      ) : null}
-      <CustomText
-        text={withCurrency(shownPrice(service))}
-        styleType={TextStyleType.BODY}
-        fontWeight={700}
-        color={BRAND_GREEN}
-        textAlign="center"
-      />
-    </button>
-    <FavouriteStar item={gameServiceFavourite(Number(controller.gameId), controller.title, service)} />
+      </button>
+      <FavouriteStar item={gameServiceFavourite(Number(controller.gameId), controller.title, service)} />
     </div>
   );
 }
