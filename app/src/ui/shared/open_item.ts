@@ -62,7 +62,7 @@ export function openGameItem(ref: GameRef, fill?: GameFill): Promise<void> {
     if (!game || game.id === null) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
     const products = await new GamesRepository().getAllProductsGames(String(game.id));
     if (!products.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
-    void new FavouritesRepository().refresh(gameFavourites(game, products.value));
+    void new FavouritesRepository().refresh(productFavourites(game.id, gameNameOf(game), products.value));
     const service = products.value[0]?.services?.find((s) => ('serviceId' in ref ? s.id === ref.serviceId : s.name === ref.serviceName));
     if (!service) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
     if (service.isActive !== 1) return showCustomSnackbar(ITEM_PAUSED, 'تنبيه');
@@ -96,5 +96,6 @@ export function gameServiceFavourite(gameId: number, gameName: string, service: 
 export const subServiceFavourites = (service: ServiceModel): Favourite[] =>
   (service.subServices ?? []).flatMap((s) => subServiceFavourite(service, s) ?? []);
 
-const gameFavourites = (game: GameModel, products: GameProductModel[]): Favourite[] =>
-  (products[0]?.services ?? []).flatMap((s) => gameServiceFavourite(game.id ?? 0, gameNameOf(game), s) ?? []);
+/** The favourites the services of a game's first product (the one sold) would be. */
+export const productFavourites = (gameId: number, gameName: string, products: GameProductModel[]): Favourite[] =>
+  (products[0]?.services ?? []).flatMap((s) => gameServiceFavourite(gameId, gameName, s) ?? []);

@@ -2,15 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { repeat } from 'ionicons/icons';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
-import { textForm } from '../../../core/data/network/json';
-import type { SubServiceFill } from '../../shared/item_opening';
 import { openGameItem, openSubServiceItem } from '../../shared/open_item';
 import { DONE } from './order_status';
+import { serviceFill } from './reorder_fill';
 import './reorder_button.css';
 
 const CANCELLED = 4;
-/** The key under which the shop keeps a service order's quantity among its fields. */
-const AMOUNT = 'amount';
 
 /** "طلب مماثل" on a finished order: its item's form, filled with this order's entries. */
 export function ReorderButton({ order }: { order: OrderModel | OrderGameModel }) {
@@ -36,11 +33,4 @@ function reorder(order: OrderModel | OrderGameModel): Promise<void> {
     { categoryId: service.categoryId, serviceId: service.id, subServiceId: order.subServiceId },
     serviceFill(order),
   );
-}
-
-export function serviceFill(order: OrderModel): SubServiceFill {
-  const fields = new Map([...(order.fields ?? new Map())].map(([key, value]) => [key, textForm(value)] as const));
-  const quantity = fields.get(AMOUNT) ?? '';
-  fields.delete(AMOUNT);
-  return { number: order.number ?? '', fields, quantity };
 }
