@@ -39,12 +39,12 @@ export const screens: RouteTable = {
   numberInquiry: () =>
     lazyScreen(() => import('../ui/views/number_inquiry_view/number_inquiry_view'), (m) => m.buildNumberInquiryView()),
   payments: () => lazyScreen(() => import('../ui/views/payments_view/payments_view'), (m) => m.buildPaymentsView()),
-  productsGame: (gameId, title) =>
-    lazyScreen(() => import('../ui/views/products_game_view/products_game_view'), (m) => m.buildProductsGameView(gameId, title)),
+  productsGame: (gameId, title, opening) =>
+    lazyScreen(() => import('../ui/views/products_game_view/products_game_view'), (m) => m.buildProductsGameView(gameId, title, opening)),
   profile: () => lazyScreen(() => import('../ui/views/profile_view/profile_view'), (m) => m.buildProfileView()),
   services: (categoryId) =>
     lazyScreen(() => import('../ui/views/services_view/services_view'), (m) => m.buildServicesView(categoryId)),
   statement: () => lazyScreen(() => import('../ui/views/statement_view/statement_view'), (m) => m.buildStatementView()),
-  subService: (service) =>
-    lazyScreen(() => import('../ui/views/sub_service_view/sub_service_view'), (m) => m.buildSubServicesView(service)),
+  subService: (service, opening) =>
+    lazyScreen(() => import('../ui/views/sub_service_view/sub_service_view'), (m) => m.buildSubServicesView(service, opening)),
 };

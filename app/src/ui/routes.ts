@@ -2,6 +2,7 @@
 // installs the lazy screens behind the names at start-up.
 import type { ServiceModel } from '../core/data/models/service_model';
 import type { Builder, LazyScreen } from '../kit';
+import type { GameOpening, SubServiceOpening } from './shared/item_opening';
 
 /** Every screen another may open, with what it is opened with. */
 export interface RouteArgs {
@@ -15,11 +16,11 @@ export interface RouteArgs {
   notifications: [];
   numberInquiry: [];
   payments: [];
-  productsGame: [gameId: number, title: string];
+  productsGame: [gameId: number, title: string, opening?: GameOpening];
   profile: [];
   services: [categoryId: string];
   statement: [];
-  subService: [service: ServiceModel];
+  subService: [service: ServiceModel, opening?: SubServiceOpening];
 }
 
 export type RouteName = keyof RouteArgs;

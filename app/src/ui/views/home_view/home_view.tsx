@@ -8,6 +8,7 @@ import { AdvertisementsSection } from './home_ads';
 import { AgentCard } from './home_agent_card';
 import { CategoryGrid } from './home_categories';
 import { HomeController } from './home_controller';
+import { HomeFavourites } from './home_favourites';
 import { BehindDrawer, HomeDrawer } from './home_drawer';
 import { _checkAuthenticationStatus } from './home_gate';
 import { openNotifications } from './home_navigation';
@@ -86,6 +87,7 @@ function HomeList({ controller }: { controller: HomeController }) {
         <IonRefresherContent />
       </IonRefresher>
       <div className="home-list">
+        <HomeFavourites />
         <AgentCard isLoading={isLoading} />
         <AdvertisementsSection controller={controller} isLoading={isLoading} />
         <CategoryGrid controller={controller} isLoading={isLoading} />

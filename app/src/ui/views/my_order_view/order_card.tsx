@@ -19,6 +19,7 @@ import { MaskIcon } from '../../shared/mask_icon';
 import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
 import { ReceiptButton } from '../../shared/receipt/receipt_button';
 import { DONE, PENDING, statusLook } from './order_status';
+import { ReorderButton } from './reorder_button';
 import './order_card.css';
 import { imageAddress } from '../../shared/image_address';
 
@@ -88,6 +89,7 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
           <CustomText text={dateLineOf(order.createdAt)} styleType={TextStyleType.SMALL} color={GREY} textDirection="ltr" />
         </div>
         {!isGame && order.cancellationReason !== null ? _buildCancellationReason(order.cancellationReason) : null}
+        <ReorderButton order={order} />
       </div>
     </article>
   );

@@ -1,4 +1,5 @@
 import type { GameProductModel, Services } from '../../../core/data/models/game_product_model';
+import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
 import { GamesRepository } from '../../../core/data/repository/games_repository';
 import { gamePlayersKey, RecentNumbersRepository } from '../../../core/data/repository/recent_numbers_repository';
 import { debugLog } from '../../../kit/debug_log';
@@ -7,6 +8,7 @@ import { isSessionRefused } from '../../../core/data/network/session_rejected';
 import { Controller, type EntryHandle, nav } from '../../../kit';
 import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
+import { productFavourites } from '../../shared/open_item';
 import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../shared/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';
@@ -28,7 +30,7 @@ export class ProductsGameController extends Controller {
   /** The agent's last player ids for this game, newest first, as they stood when the screen opened. */
   readonly recentPlayers: readonly string[];
 
-  constructor(gameId: number) {
+  constructor(gameId: number, readonly title = '') {
     super();
     this.gameId = String(gameId);
     this.recentPlayers = new RecentNumbersRepository().numbers(gamePlayersKey(this.gameId));
@@ -53,6 +55,7 @@ export class ProductsGameController extends Controller {
     });
     if (result.ok) {
       this.products.value = result.value;
+      void new FavouritesRepository().refresh(productFavourites(Number(gameId), this.title, result.value));
       this.keptAt.value = result.keptAt;
     }
     this.isLoading.value = false;

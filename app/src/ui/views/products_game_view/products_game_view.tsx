@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { gameController, play } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { GameProductModel, Services } from '../../../core/data/models/game_product_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
@@ -8,6 +8,9 @@ import { CustomText } from '../../shared/custom_text';
 import { BRAND_GREEN, formatItemName } from '../../shared/utlis';
 import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
 import { serviceTitle } from '../../shared/game_names';
+import { FavouriteStar } from '../../shared/favourite_star';
+import type { GameOpening } from '../../shared/item_opening';
+import { gameServiceFavourite } from '../../shared/open_item';
 import type { GridShape } from '../../shared/shimmer_services_grid';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';
@@ -19,12 +22,17 @@ import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 // A card's name and price lines under its picture.
 const PRODUCT_CARDS: GridShape = { grid: 'game-grid', tile: 'products-game-card', picture: 'products-game-picture', lines: 2 };
 
-export function buildProductsGameView(gameId: number, title: string) {
-  const controller = registry.register(new ProductsGameController(gameId), String(gameId));
-  return <ProductsGameView controller={controller} title={title} />;
+export function buildProductsGameView(gameId: number, title: string, opening?: GameOpening) {
+  const controller = registry.register(new ProductsGameController(gameId, title), String(gameId));
+  return <ProductsGameView controller={controller} title={title} opening={opening} />;
 }
 
-function ProductsGameView({ controller, title }: { controller: ProductsGameController; title: string }) {
+function ProductsGameView({ controller, title, opening }: { controller: ProductsGameController; title: string; opening?: GameOpening }) {
+  // Opened for one product (a favourite, an earlier order): its dialog comes up with the screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen arrives
+  useEffect(() => {
+    if (opening) _showServicePopup(controller, opening.service, opening.fill);
+  }, []);
   useRefreshOnReturn(() => controller.fetchProductsByGameId(controller.gameId));
   const isLoading = useObs(controller.isLoading);
   const products = useObs(controller.products);
@@ -62,26 +70,29 @@ const ProductCard = memo(function ProductCard(props: { controller: ProductsGameC
 
 function _buildProductCard(controller: ProductsGameController, service: Services, image: string | null) {
   return (
-    <button type="button" className="products-game-card" onClick={() => _showServicePopup(controller, service)}>
-      <ProductPicture key={image} image={image} />
-      {service.name !== null ? (
+    <div className="products-game-card-cell">
+      <button type="button" className="products-game-card" onClick={() => _showServicePopup(controller, service)}>
+        <ProductPicture key={image} image={image} />
+        {service.name !== null ? (
+          <CustomText
+            text={formatItemName(serviceTitle(service.name))}
+            styleType={TextStyleType.BODY}
+            fontWeight={700}
+            textAlign="center"
+            maxLines={2}
+            textDirection="ltr"
+          />
+        ) : null}
         <CustomText
-          text={formatItemName(serviceTitle(service.name))}
+          text={withCurrency(shownPrice(service))}
           styleType={TextStyleType.BODY}
           fontWeight={700}
+          color={BRAND_GREEN}
           textAlign="center"
-          maxLines={2}
-          textDirection="ltr"
         />
-      ) : null}
-      <CustomText
-        text={withCurrency(shownPrice(service))}
-        styleType={TextStyleType.BODY}
-        fontWeight={700}
-        color={BRAND_GREEN}
-        textAlign="center"
-      />
-    </button>
+      </button>
+      <FavouriteStar item={gameServiceFavourite(Number(controller.gameId), controller.title, service)} />
+    </div>
   );
 }
 

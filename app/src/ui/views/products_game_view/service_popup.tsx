@@ -8,7 +8,10 @@ import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../shared/recent_number_chips';
 import { serviceTitle } from '../../shared/game_names';
-import { ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { arabicWordsOfText, ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { FavouriteStar } from '../../shared/favourite_star';
+import type { GameFill } from '../../shared/item_opening';
+import { gameServiceFavourite } from '../../shared/open_item';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';
 import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './game_prices';
@@ -16,11 +19,24 @@ import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurr
 /** The service's name as its card shows it, without the supplier's code. */
 const popupTitle = (service: Services) => (service.name === null ? 'تفاصيل المنتج' : formatItemName(serviceTitle(service.name)));
 
-/** The order dialog of one service; every opening starts from empty fields and no total. */
-export function _showServicePopup(controller: ProductsGameController, service: Services): void {
+function totalText(service: Services, quantityText: string): string {
+  const quantity = parseWholeNumber(quantityText);
+  return quantity === null ? '' : formatPrice(computeTotalPrice(service, quantity));
+}
+
+/** The order dialog of one service; every opening starts from empty fields and no total, or from an earlier order's. */
+export function _showServicePopup(controller: ProductsGameController, service: Services, fill?: GameFill): void {
   controller.playerIdController.clear();
   controller.quantityController.clear();
   controller.totalText.value = '';
+  if (fill) {
+    controller.playerIdController.text = fill.playerId;
+    if (service.dependOnQuantity === true) {
+      controller.quantityController.text = fill.quantity;
+      controller.totalText.value = totalText(service, fill.quantity);
+      controller.quantityWords.value = arabicWordsOfText(fill.quantity);
+    }
+  }
   let handle: EntryHandle | undefined;
   handle = nav.dialog(() => <ServicePopup controller={controller} service={service} dialog={() => handle} />, {
     label: popupTitle(service),
@@ -37,12 +53,14 @@ function ServicePopup({ controller, service, dialog }: PopupProps) {
   const byQuantity = service.dependOnQuantity === true;
   const price = shownPrice(service);
   const onTotal = (text: string) => {
-    const quantity = parseWholeNumber(text);
-    controller.totalText.value = quantity === null ? '' : formatPrice(computeTotalPrice(service, quantity));
+    controller.totalText.value = totalText(service, text);
   };
   return (
     <div className="service-popup">
-      <CustomText text={popupTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" textDirection="auto" />
+      <div className="service-popup-header">
+        <CustomText text={popupTitle(service)} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="start" textDirection="auto" />
+        <FavouriteStar item={gameServiceFavourite(Number(controller.gameId), controller.title, service)} />
+      </div>
       <FormScope form={controller.formKey}>
         <div className="service-popup-content">
           <CustomText text={`السعر: ${withCurrency(price)}`} styleType={TextStyleType.BODY} textAlign="start" />

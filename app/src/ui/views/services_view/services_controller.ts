@@ -1,5 +1,7 @@
 import type { ServiceModel } from '../../../core/data/models/service_model';
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
+import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
+import { subServiceFavourites } from '../../shared/open_item';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 import { UNREACHABLE } from '../../shared/failure_feedback';
@@ -32,6 +34,7 @@ export class ServicesController extends Controller {
     });
     if (result.ok) {
       this.services.value = result.value;
+      void new FavouritesRepository().refresh(result.value.flatMap(subServiceFavourites));
       this.keptAt.value = result.keptAt;
     } else debugLog('services not fetched', result.message);
     this.failure.value = !result.ok && this.services.value.length === 0 && isNoConnection(result) ? UNREACHABLE : null;

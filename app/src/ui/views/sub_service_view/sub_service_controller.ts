@@ -6,6 +6,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry, type TextHolder } from '../../../kit';
 import { failureText, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
+import type { SubServiceFill } from '../../shared/item_opening';
 import { confirmIfRepeated, sendNoted, serviceOrderRepeat } from '../../shared/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { orderTotal, parseReal } from './order_rules';
@@ -116,6 +117,21 @@ export class SubServiceController extends Controller {
         }
         this.fieldControllers.set(key, input);
       }
+    }
+  }
+
+  /** After `prepareForm`: the entries of an earlier order, for the same item. */
+  fillForm(subService: SubService, fill: SubServiceFill): void {
+    if (subService.requiredNumber === true) this.numberController.text = fill.number;
+    for (const [key, value] of fill.fields) {
+      const input = this.fieldControllers.get(key);
+      if (input === undefined) continue;
+      if (key === AREA_KEY) this.chooseArea(value);
+      else input.text = value;
+    }
+    if (subService.dependsOnQuantity !== false && fill.quantity !== '') {
+      this.quantityController.text = fill.quantity;
+      this.onQuantityChanged(fill.quantity, subService.sellPrice);
     }
   }
 

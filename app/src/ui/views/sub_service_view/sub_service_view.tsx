@@ -1,13 +1,16 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, type TextHolder, useObs, useText } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { MyTextField } from '../../shared/custom_text_field';
+import { FavouriteStar } from '../../shared/favourite_star';
 import { FormScope } from '../../shared/form_scope';
+import type { SubServiceOpening } from '../../shared/item_opening';
+import { subServiceFavourite } from '../../shared/open_item';
 import { ContactPickButton } from '../../shared/contact_pick_button';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../shared/recent_number_chips';
@@ -23,12 +26,15 @@ const SECTIONS: { title: string; word: string }[] = [
   { title: 'الباقات', word: 'باقة' },
 ];
 
-export function buildSubServicesView(service: ServiceModel) {
+export function buildSubServicesView(service: ServiceModel, opening?: SubServiceOpening) {
   const controller = registry.register(new SubServiceController(service));
   const subServices = service.subServices ?? [];
   const single = subServices.length === 1 ? subServices[0] : null;
   // The one-item screen's form is built once, with the screen; its close button closes this screen.
-  if (single) controller.prepareForm(single);
+  if (single) {
+    controller.prepareForm(single);
+    if (opening?.fill) controller.fillForm(single, opening.fill);
+  }
   const screen = nav.entryBeingBuilt();
   return (
     <>
@@ -41,9 +47,19 @@ export function buildSubServicesView(service: ServiceModel) {
         ) : (
           <SectionList controller={controller} subServices={subServices} />
         )}
+        {opening && !single ? <OpenOnArrival controller={controller} opening={opening} /> : null}
       </IonContent>
     </>
   );
+}
+
+/** Opened for one item (a favourite, an earlier order): its dialog comes up with the screen. */
+function OpenOnArrival({ controller, opening }: { controller: SubServiceController; opening: SubServiceOpening }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen arrives
+  useEffect(() => {
+    _showSubServicePopup(controller, opening.subService, opening.fill);
+  }, []);
+  return null;
 }
 
 function SectionList({ controller, subServices }: { controller: SubServiceController; subServices: SubService[] }) {
@@ -75,18 +91,22 @@ function _buildServiceGrid(subServices: SubService[], controller: SubServiceCont
   return (
     <div className="sub-service-grid">
       {subServices.map((subService, index) => (
-        <button key={index} type="button" className="sub-service-tile" onClick={() => _showSubServicePopup(controller, subService)}>
-          <CustomText text={subService.name ?? ''} styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="center" />
-          <CustomText text={`السعر: ${tilePrice(subService)}`} styleType={TextStyleType.SMALL} textAlign="center" maxLines={2} />
-        </button>
+        <div key={index} className="sub-service-tile-cell">
+          <button type="button" className="sub-service-tile" onClick={() => _showSubServicePopup(controller, subService)}>
+            <CustomText text={subService.name ?? ''} styleType={TextStyleType.BODY} fontWeight={700} color={BRAND_GREEN} textAlign="center" />
+            <CustomText text={`السعر: ${tilePrice(subService)}`} styleType={TextStyleType.SMALL} textAlign="center" maxLines={2} />
+          </button>
+          <FavouriteStar item={subServiceFavourite(controller.service, subService)} />
+        </div>
       ))}
     </div>
   );
 }
 
-function _showSubServicePopup(controller: SubServiceController, subService: SubService): EntryHandle {
+function _showSubServicePopup(controller: SubServiceController, subService: SubService, fill?: SubServiceOpening['fill']): EntryHandle {
   controller.resetControllers();
   controller.prepareForm(subService);
+  if (fill) controller.fillForm(subService, fill);
   const handle: EntryHandle = nav.dialog(() => (
     <div className="sub-service-dialog">
       <SubServiceForm controller={controller} subService={subService} onClose={() => handle.close()} />
@@ -111,6 +131,7 @@ function SubServiceForm({ controller, subService, onClose }: FormProps) {
       <div className="sub-service-form">
         <div className="sub-service-form-header">
           <CustomText text={subService.name ?? ''} styleType={TextStyleType.TITLE} fontWeight={700} color={BRAND_GREEN} textAlign="start" />
+          <FavouriteStar item={subServiceFavourite(controller.service, subService)} />
           <button type="button" className="sub-service-close tap-area" aria-label="إغلاق" onClick={onClose}>
             <IonIcon aria-hidden="true" icon={close} />
           </button>

@@ -1,0 +1,101 @@
+// Opens one catalogue item's or game product's order form from outside its screens (a favourite, an
+// earlier order), after finding the item in the catalogue as it stands now.
+import type { GameModel } from '../../core/data/models/game_model';
+import type { GameProductModel, Services } from '../../core/data/models/game_product_model';
+import type { ServiceModel, SubService } from '../../core/data/models/service_model';
+import { CategoriesRepository } from '../../core/data/repository/categories_repository';
+import { FavouritesRepository } from '../../core/data/repository/favourites_repository';
+import { GamesRepository } from '../../core/data/repository/games_repository';
+import type { Favourite } from '../../core/favourites/favourites';
+import { nav } from '../../kit';
+import { route } from '../routes';
+import { gameTitle, serviceTitle } from './game_names';
+import type { GameFill, SubServiceFill } from './item_opening';
+import { customLoader, showCustomSnackbar } from './utlis';
+
+export const ITEM_GONE = 'لم يعد هذا العنصر متوفراً في القائمة';
+export const ITEM_PAUSED = 'هذا العنصر متوقف حالياً';
+const NOT_REACHED = 'تعذّر جلب القائمة، حاول مرة أخرى';
+
+let opening = false;
+
+/** One opening at a time: a second tap while the catalogue is asked is ignored. */
+async function once(find: () => Promise<void>): Promise<void> {
+  if (opening) return;
+  opening = true;
+  const closeLoader = customLoader();
+  try {
+    await find();
+  } finally {
+    closeLoader();
+    opening = false;
+  }
+}
+
+export interface SubServiceRef {
+  categoryId: string;
+  serviceId: number;
+  subServiceId: number;
+}
+
+export function openSubServiceItem(ref: SubServiceRef, fill?: SubServiceFill): Promise<void> {
+  return once(async () => {
+    const result = await new CategoriesRepository().getServiceByCatId(ref.categoryId);
+    if (!result.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    void new FavouritesRepository().refresh(result.value.flatMap(subServiceFavourites));
+    const service = result.value.find((s) => s.id === ref.serviceId);
+    const subService = service?.subServices?.find((s) => s.id === ref.subServiceId);
+    if (!service || !subService) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
+    if (service.isActive === false || subService.isActive === false) return showCustomSnackbar(ITEM_PAUSED, 'تنبيه');
+    await nav.push(route('subService', service, { subService, fill }));
+  });
+}
+
+/** A game product by ids (a favourite) or by the names an order carries. */
+export type GameRef = { gameId: number; serviceId: number } | { gameName: string; serviceName: string };
+
+export function openGameItem(ref: GameRef, fill?: GameFill): Promise<void> {
+  return once(async () => {
+    const games = await new GamesRepository().getAllGames();
+    if (!games.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    const game = games.value.find((g) => ('gameId' in ref ? g.id === ref.gameId : g.name === ref.gameName));
+    if (!game || game.id === null) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
+    const products = await new GamesRepository().getAllProductsGames(String(game.id));
+    if (!products.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    void new FavouritesRepository().refresh(productFavourites(game.id, gameNameOf(game), products.value));
+    const service = products.value[0]?.services?.find((s) => ('serviceId' in ref ? s.id === ref.serviceId : s.name === ref.serviceName));
+    if (!service) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
+    if (service.isActive !== 1) return showCustomSnackbar(ITEM_PAUSED, 'تنبيه');
+    await nav.push(route('productsGame', game.id, gameNameOf(game), { service, fill }));
+  });
+}
+
+export const gameNameOf = (game: GameModel): string => {
+  const title = game.name === null ? '' : gameTitle(game.name);
+  return title.trim() === '' ? 'شحن' : title;
+};
+
+/** The favourite a sub-service of a service would be. */
+export function subServiceFavourite(service: ServiceModel, subService: SubService): Favourite | null {
+  if (service.id === null || subService.id === null || service.categoryId === null) return null;
+  return {
+    kind: 'sub',
+    categoryId: service.categoryId,
+    serviceId: service.id,
+    subServiceId: subService.id,
+    serviceName: service.name ?? '',
+    name: subService.name ?? '',
+  };
+}
+
+export function gameServiceFavourite(gameId: number, gameName: string, service: Services): Favourite | null {
+  if (service.id === null) return null;
+  return { kind: 'game', gameId, gameName: gameName.trim(), serviceId: service.id, name: serviceTitle(service.name ?? '').trim() };
+}
+
+export const subServiceFavourites = (service: ServiceModel): Favourite[] =>
+  (service.subServices ?? []).flatMap((s) => subServiceFavourite(service, s) ?? []);
+
+/** The favourites the services of a game's first product (the one sold) would be. */
+export const productFavourites = (gameId: number, gameName: string, products: GameProductModel[]): Favourite[] =>
+  (products[0]?.services ?? []).flatMap((s) => gameServiceFavourite(gameId, gameName, s) ?? []);
