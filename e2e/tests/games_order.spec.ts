@@ -37,7 +37,7 @@ test('orders 3 units at the computed total and the server debits exactly that', 
   await card(page, 'جوهرة واحدة').click();
   const popup = dialog(page);
   // The title is the card's name: the supplier's code after "||" is never shown.
-  await expect(popup.locator('.service-popup > .custom-text').first()).toHaveText('جوهرة واحدة');
+  await expect(popup.locator('.service-popup-header > .custom-text').first()).toHaveText('جوهرة واحدة');
   await expect(popup).not.toContainText('GEM-1');
   await expect(popup.getByText('السعر: 7700.1 ل.س')).toBeVisible();
   await expect(popup.getByText('الكمية (1 - 100)')).toBeVisible();
@@ -103,7 +103,7 @@ test('a paused service says so and keeps the dialog open', async ({ page, server
   await send(page).click();
   await expect(snackbar(page)).toContainText('خطأ');
   await expect(snackbar(page)).toContainText('هذا المنتج متوقف مؤقتاً');
-  await expect(dialog(page).locator('.service-popup > .custom-text').first()).toHaveText('حزمة الأبطال');
+  await expect(dialog(page).locator('.service-popup-header > .custom-text').first()).toHaveText('حزمة الأبطال');
 });
 
 test('a refusal closes the dialog, shows the server message and stays on the products', async ({ page, server }) => {
