@@ -6,8 +6,8 @@ import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry } from '../../../kit';
-import { checkPin, type PinOutcome } from '../../shared/pin_check';
-import type { PinGate } from '../../shared/pin_dialog_controller';
+import { checkPin, type PinOutcome } from '../../features/session/pin_check';
+import type { PinGate } from '../../features/session/pin_dialog_controller';
 import { route } from '../../routes';
 
 export const GAMES_TILE_ID = -1;
