@@ -2,6 +2,7 @@
 import type { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import type { PaymentModel } from '../../../core/data/models/payment_model';
+import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
 import { gameTitle, serviceTitle } from '../game_names';
@@ -37,7 +38,7 @@ export function orderReceipt(order: OrderModel): Receipt {
       { label: 'العملية', value: `${subService.service.name} - ${subService.name}` },
       ...(subService.requiredNumber && order.number ? [{ label: 'الرقم', value: order.number }] : []),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
-      { label: 'الحالة', value: 'تم التنفيذ' },
+      { label: 'الحالة', value: STATUS_WORDS[OrderStatus.DONE] },
       { label: 'الوقت', value: timeText(order.createdAt) },
       { label: 'رقم الطلب', value: String(order.id) },
     ],
@@ -55,7 +56,7 @@ export function gameOrderReceipt(order: OrderGameModel): Receipt {
       { label: 'id اللاعب', value: order.playerId ?? UNKNOWN },
       ...(order.count !== null && order.count !== '1' ? [{ label: 'الكمية', value: order.count }] : []),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
-      { label: 'الحالة', value: 'تم التنفيذ' },
+      { label: 'الحالة', value: STATUS_WORDS[OrderStatus.DONE] },
       { label: 'الوقت', value: timeText(order.createdAt) },
       { label: 'رقم الطلب', value: order.id === null ? UNKNOWN : String(order.id) },
     ],

@@ -17,7 +17,8 @@ import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';
 import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
 import { ReceiptButton } from '../../shared/receipt/receipt_button';
-import { DONE, PENDING, statusLook } from './order_status';
+import { statusLook } from './order_status';
+import { OrderStatus } from '../../../core/orders/order_status';
 import './order_card.css';
 import { imageAddress } from '../../shared/image_address';
 
@@ -47,10 +48,10 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
       <div className="order-card-body">
         <div className="order-card-header">
           <CustomText text={order.id === null ? '' : String(order.id)} styleType={TextStyleType.BODY} fontWeight={700} />
-          {order.status === PENDING ? (
+          {order.status === OrderStatus.PENDING ? (
             isGame ? <RecheckButton order={order} controller={controller} /> : <DeleteButton order={order} controller={controller} />
           ) : null}
-          {order.status === DONE ? (
+          {order.status === OrderStatus.DONE ? (
             <ReceiptButton label="إيصال الطلب" receipt={() => (isGame ? gameOrderReceipt(order) : orderReceipt(order))} />
           ) : null}
         </div>
