@@ -37,9 +37,7 @@ export async function serviceOrderRepeat(subServiceId: number, number: string): 
 export async function gameOrderRepeat(service: Services, playerId: string): Promise<number | null> {
   const result = await new OrderRepository().getGameOrders();
   if (!result.ok) return null;
-  const minutes = minutesSinceRepeat(result.value, sameGameOrder(service, playerId), Date.now());
-  for (const order of result.value) order.dispose();
-  return minutes;
+  return minutesSinceRepeat(result.value, sameGameOrder(service, playerId), Date.now());
 }
 
 /** Closing the question any other way (a tap outside, back) sends nothing. */

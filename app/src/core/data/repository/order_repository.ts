@@ -52,7 +52,6 @@ export class OrderRepository {
     );
   }
 
-  /** Whoever drops the returned (or kept) orders disposes them (their rotation timers). */
   getGameOrders(showKept?: (kept: OrderGameModel[]) => void): Promise<Result<OrderGameModel[]>> {
     return keptRequest(
       { name: 'game_orders', list: { newest: 'first' } },

@@ -196,8 +196,9 @@ function DeleteDialog(props: { controller: MyOrderController; onConfirm: () => v
 }
 
 function RecheckButton({ order, controller }: { order: OrderGameModel; controller: MyOrderController }) {
-  const isRotating = useObs(order.isRotating);
-  const angle = useObs(order.rotationAngle);
+  const rotation = controller.rotationOf(order);
+  const isRotating = useObs(rotation.isRotating);
+  const angle = useObs(rotation.angle);
   return (
     <button type="button" className="order-card-action order-card-recheck tap-area" aria-label="تحديث الطلب" onClick={() => void recheck(order, controller)}>
       <IonIcon aria-hidden="true" icon={refresh} style={{ transform: isRotating ? `rotate(${angle}rad)` : 'none' }} data-rotating={isRotating || undefined} />
@@ -208,8 +209,9 @@ function RecheckButton({ order, controller }: { order: OrderGameModel; controlle
 /** The icon turns while the server re-checks the order; the fresh lists show its new status. */
 async function recheck(order: OrderGameModel, controller: MyOrderController): Promise<void> {
   if (controller.disposed) return;
-  order.startRotation();
+  const rotation = controller.rotationOf(order);
+  rotation.start();
   await controller.refreshGameOrder(order.responseOrderId);
-  order.stopRotation();
+  rotation.stop();
   if (!controller.disposed) controller.onCreate();
 }
