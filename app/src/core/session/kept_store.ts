@@ -2,7 +2,7 @@
 import type { StoreBatch } from '../adapters/key_value_store';
 import { writeJson } from '../data/network/json';
 import type { JsonValue } from '../data/network/json_value';
-import { lastKnownKeysExcept } from '../data/repository/last_known_keys';
+import { lastKnownKeysExcept } from './kept_keys';
 import type { StoredValues } from './stored_values';
 
 export class KeptStore {
