@@ -94,7 +94,6 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
   }
 
   return {
-    stamp,
     localTime,
     agentId,
 
