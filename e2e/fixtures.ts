@@ -6,6 +6,7 @@ import { test as base, expect } from '@playwright/test';
 import { AdminRepository } from '../shop-server/src/admin/admin_repository.ts';
 import { type ShopServer, startShopServer } from '../shop-server/src/server.ts';
 import { type AgentApi, agentApi } from '../shop-server/src/testing/agent_api.ts';
+import { type SeedBuilder, seedBuilder } from '../shop-server/src/testing/seed_builder.ts';
 import { shiftPages, testNow } from './support/clock.ts';
 
 const APP = resolve(import.meta.dirname, '../app');
@@ -16,6 +17,8 @@ export interface TestServer extends Omit<AgentApi, 'login'> {
   demo: ShopServer['demo'];
   /** The server's database, to look at or arrange state the API cannot. */
   db: ShopServer['db'];
+  /** Agents, orders and ledger histories written in the shop's zone, by the shop's clock. */
+  seed: SeedBuilder;
   /** Shop-side actions: order states, payment confirmation, balance, notifications, raw pushes. */
   admin: AdminRepository;
   /** Signs in through the API as the app would (the demo agent by default); returns the bearer token. */
@@ -38,6 +41,7 @@ async function open(): Promise<{ server: ShopServer; handle: TestServer }> {
     url: server.url,
     demo: server.demo,
     db: server.db,
+    seed: seedBuilder(server, testNow),
     admin: new AdminRepository(server.url, server.adminToken!),
     login: (email = server.demo.email, password = server.demo.password) => api.login(email, password),
     get: api.get,

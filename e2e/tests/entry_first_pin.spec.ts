@@ -79,7 +79,7 @@ test('saving the first PIN sends it once and opens the home screen without the g
 
 test('a first PIN typed with Persian and Arabic-Indic digits is sent as 0-9 and the gate takes it in either form', async ({ page, server }) => {
   const agent = noPinAgent(server);
-  server.db.prepare('UPDATE users SET pin = NULL WHERE email = ?').run(agent.email);
+  server.seed.updateAgent(agent.email, { pin: null });
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/user/update-pin')) sent.push(r.postData() ?? '');

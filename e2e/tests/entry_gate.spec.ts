@@ -40,7 +40,7 @@ test('a stored record without a PIN ends the session with "يجب تسجيل ا�
   await signInAndUnlock(page, server);
   // The server forgets the PIN: the next balance refresh stores a record without one, and the
   // home screen that the unlock opens ends the session.
-  server.db.prepare('UPDATE users SET pin = NULL WHERE email = ?').run(server.demo.email);
+  server.seed.updateAgent(server.demo.email, { pin: null });
   await restartApp(page);
   await unlockWithPin(page, server.demo.pin);
   await expect(snackbar(page)).toContainText('يجب تسجيل الدخول من جديد');

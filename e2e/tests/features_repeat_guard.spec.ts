@@ -5,27 +5,29 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { backHome, field, idOf, openItem, openService } from '../support/catalogue.ts';
-import { openFromMenu, shopNow } from '../support/money.ts';
-import { testNow } from '../support/clock.ts';
+import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
+import { testNow } from '../support/clock.ts';
 
-/** A time so many minutes ago as the shop writes it. */
-const shopTime = (minutesAgo: number): string => shopNow(testNow() - minutesAgo * 60_000);
+/** The instant so many minutes ago. */
+const minutesAgo = (minutes: number): number => testNow() - minutes * 60_000;
 
 const BUNDLE = 'باقة 1 جيجا';
 const HOUR = 3_600_000;
 
 /** One of the demo agent's orders of the bundle for the number, made so many minutes ago. */
-function seedBundleOrder(server: TestServer, number: string, minutesAgo: number, status = 1) {
-  const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  server.db
-    .prepare(
-      `INSERT INTO orders (user_id, sub_service_id, number, fields, note, buy_price_milli, sell_price_milli, status, created_at, updated_at)
-       VALUES (?, ?, ?, NULL, '', 8000000, 8500000, ?, ?, ?)`,
-    )
-    .run(userId, idOf(server, 'sub_services', BUNDLE), number, status, shopTime(minutesAgo), shopTime(minutesAgo));
+function seedBundleOrder(server: TestServer, number: string, minutes: number, status = 1) {
+  server.seed.order(server.seed.agentId(server.demo.email), {
+    subServiceId: idOf(server, 'sub_services', BUNDLE),
+    number,
+    note: '',
+    buyMilli: 8000000,
+    sellMilli: 8500000,
+    status,
+    at: minutesAgo(minutes),
+  });
 }
 
 const question = (page: Page) => page.getByTestId('repeat-order-dialog');
@@ -176,14 +178,16 @@ test.describe('repeat guard', () => {
   });
 
   test('a game order for the same service and player within ten minutes asks first', async ({ page, server }) => {
-    const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
     const serviceId = (server.db.prepare("SELECT id FROM game_services WHERE name = 'حزمة 100 جوهرة||GEM-100'").get() as { id: number }).id;
-    server.db
-      .prepare(
-        `INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price,
-           response_order_id, status, created_at, updated_at) VALUES (?, ?, 'P-4455', '1', 12000000, 12500000, 1, 'R-guard', 2, ?, ?)`,
-      )
-      .run(userId, serviceId, shopTime(4), shopTime(4));
+    server.seed.gameOrder(server.seed.agentId(server.demo.email), {
+      serviceId,
+      playerId: 'P-4455',
+      buyMilli: 12000000,
+      sellMilli: 12500000,
+      responseOrderId: 'R-guard',
+      status: 2,
+      at: minutesAgo(4),
+    });
     const sent = sentOrders(page);
     const home = await signInAndUnlock(page, server);
     await listOrders(page);

@@ -16,19 +16,18 @@ async function expectTotals(box: Locator, rows: [string, string][]) {
 const totals = (page: Page, id: string) => topScreen(page).getByTestId(id);
 
 test('the statement sums money in and out of the shown period, a refund counting as money in', async ({ page, server }) => {
-  const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  const insert = server.db.prepare(
-    `INSERT INTO ledger (user_id, type, ref_id, operation, amount_milli, balance_before_milli, balance_after_milli, description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const month = isoDay(new Date(testNow())).slice(0, 7);
-  server.db.transaction(() => {
-    server.db.prepare('DELETE FROM ledger WHERE user_id = ?').run(userId);
-    insert.run(userId, 'payment', 1, 'credit', 1_250_000_000, 0, 1_250_000_000, 'دفعة', `${month}-01T08:00:00+03:00`);
-    insert.run(userId, 'order', 1, 'debit', 2_500_000, 1_250_000_000, 1_247_500_000, 'طلب', `${month}-01T09:00:00+03:00`);
-    insert.run(userId, 'order', 1, 'credit', 2_500_000, 1_247_500_000, 1_250_000_000, 'استرداد', `${month}-01T10:00:00+03:00`);
-    insert.run(userId, 'game_order', 1, 'debit', 1_259_999_900, 1_250_000_000, -9_999_900, 'لعبة', `${month}-01T11:00:00+03:00`);
-  })();
+  const at = (hour: string) => server.seed.localTime(`${month}-01`, `${hour}:00`);
+  server.seed.ledgerHistory(
+    server.seed.agentId(server.demo.email),
+    [
+      { type: 'payment', refId: 1, operation: 'credit', amountMilli: 1_250_000_000, description: 'دفعة', at: at('08') },
+      { type: 'order', refId: 1, operation: 'debit', amountMilli: 2_500_000, description: 'طلب', at: at('09') },
+      { type: 'order', refId: 1, operation: 'credit', amountMilli: 2_500_000, description: 'استرداد', at: at('10') },
+      { type: 'game_order', refId: 1, operation: 'debit', amountMilli: 1_259_999_900, description: 'لعبة', at: at('11') },
+    ],
+    { replace: true },
+  );
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'البيان المالي');
   await expect(topScreen(page).getByTestId('statement-card')).toHaveCount(4);

@@ -1,7 +1,7 @@
 // A statement of thousands of entries draws only the cards near the viewport and still reaches
 // every entry by scrolling, with pull to refresh at the top.
 import { expect, test } from '../fixtures.ts';
-import { isoDay, openFromMenu, shopNow } from '../support/money.ts';
+import { isoDay, openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { testNow } from '../support/clock.ts';
@@ -12,17 +12,18 @@ test.use({ timezoneId: 'UTC' });
 const ENTRIES = 5000;
 
 test('5000 entries: few cards drawn, the oldest reached at the bottom, refresh reloads', async ({ page, server }) => {
-  const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  const start = Date.parse(`${isoDay(new Date(testNow())).slice(0, 7)}-01T00:00:00+03:00`);
-  const insert = server.db.prepare(
-    `INSERT INTO ledger (user_id, type, ref_id, operation, amount_milli, balance_before_milli, balance_after_milli, description, created_at)
-     VALUES (?, 'payment', ?, 'credit', 1000000, ?, ?, 'دفعة', ?)`,
+  const start = Date.parse(server.seed.localTime(`${isoDay(new Date(testNow())).slice(0, 7)}-01`, '00:00'));
+  server.seed.ledgerHistory(
+    server.seed.agentId(server.demo.email),
+    Array.from({ length: ENTRIES }, (_, i) => ({
+      type: 'payment' as const,
+      refId: 900000 + i,
+      operation: 'credit' as const,
+      amountMilli: 1000000,
+      description: 'دفعة',
+      at: start + i * 1000,
+    })),
   );
-  server.db.transaction(() => {
-    for (let i = 0; i < ENTRIES; i++) {
-      insert.run(userId, 900000 + i, i * 1000000, (i + 1) * 1000000, shopNow(start + i * 1000));
-    }
-  })();
 
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'البيان المالي');

@@ -115,7 +115,7 @@ for (const send of SENDS) {
     await send.press(page);
     await answered;
     expect(sent).toHaveLength(1);
-    server.db.prepare('UPDATE users SET password_hash = ?, pin = ? WHERE email = ?').run(account.password_hash, account.pin, server.demo.email);
+    server.seed.updateAgent(server.demo.email, { passwordHash: account.password_hash, pin: account.pin });
   });
 }
 

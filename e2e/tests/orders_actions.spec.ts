@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
-import { shopNow } from '../support/money.ts';
+import { testNow } from '../support/clock.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
@@ -15,6 +15,19 @@ async function openOrders(page: Page, server: TestServer) {
   await page.getByText('طلباتي').click();
   await expect(topScreen(page).locator('.order-card').first()).toBeVisible();
 }
+
+interface GameOrderRow {
+  user_id: number;
+  service_id: number;
+  player_id: string;
+  count: string;
+  buy_price_milli: number;
+  sell_price_milli: number;
+  dollar_price: number;
+}
+
+/** The demo's first game order, the model of the ones a test adds. */
+const firstGameOrder = (server: TestServer) => server.db.prepare('SELECT * FROM game_orders WHERE id = 1').get() as GameOrderRow;
 
 const cardOf = (page: Page, id: number) =>
   topScreen(page).locator('.order-card').filter({ has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
@@ -83,11 +96,16 @@ test('re-checks a pending game order: the icon turns, stops, and the new status 
 
 test('leaving the screen while an icon turns stops its timer and fetches nothing more', async ({ page, server }) => {
   await page.addInitScript(TRACK_INTERVALS);
-  const order = server.db.prepare('SELECT * FROM game_orders WHERE id = 1').get() as Record<string, unknown>;
-  server.db
-    .prepare(`INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price,
-      response_order_id, status, created_at, updated_at) VALUES (?, ?, '5512345', '1', 1000, 1000, 1, 'LEAVE-1', 1, ?, ?)`)
-    .run(order.user_id, order.service_id, shopNow(), shopNow());
+  const order = firstGameOrder(server);
+  server.seed.gameOrder(order.user_id, {
+    serviceId: order.service_id,
+    playerId: '5512345',
+    buyMilli: 1000,
+    sellMilli: 1000,
+    responseOrderId: 'LEAVE-1',
+    status: 1,
+    at: testNow(),
+  });
   await openOrders(page, server);
   await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();
   const { release } = await holdReplies(page, '**/api/refresh-game-order/*');
@@ -108,11 +126,22 @@ test('leaving the screen while an icon turns stops its timer and fetches nothing
 test('a list of 2,000 game orders opens with a window of cards and reaches its last one', async ({ page, server }) => {
   // Scrolling to the 2,000th card moves the window of drawn cards down the whole list.
   test.slow();
-  const insert = server.db.prepare(`INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli,
-      dollar_price, response_order_id, status, created_at, updated_at)
-    SELECT user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price, ?, 3, ?, updated_at FROM game_orders WHERE id = 1`);
+  const order = firstGameOrder(server);
+  const start = Date.UTC(2020, 0, 1);
   server.db.transaction(() => {
-    for (let i = 0; i < 2000; i++) insert.run(`BULK-${i}`, `2020-01-01T00:00:00.${String(i).padStart(3, '0')}Z`);
+    for (let i = 0; i < 2000; i++) {
+      server.seed.gameOrder(order.user_id, {
+        serviceId: order.service_id,
+        playerId: order.player_id,
+        count: order.count,
+        buyMilli: order.buy_price_milli,
+        sellMilli: order.sell_price_milli,
+        dollarPrice: order.dollar_price,
+        responseOrderId: `BULK-${i}`,
+        status: 3,
+        at: start + i * 1000,
+      });
+    }
   })();
   await openOrders(page, server);
   await topScreen(page).getByRole('button', { name: 'طلبات الألعاب', exact: true }).click();

@@ -18,8 +18,8 @@ function dayOfLastMonth(day: number): string {
 const DAY = dayOfLastMonth(15);
 
 async function openOrders(page: Page, server: TestServer) {
-  server.db.prepare('UPDATE orders SET created_at = ? WHERE id IN (1, 2)').run(`${DAY}T10:00:00+03:00`);
-  server.db.prepare('UPDATE game_orders SET created_at = ? WHERE id = 1').run(`${DAY}T11:00:00+03:00`);
+  server.seed.orderedAt('orders', server.seed.localTime(DAY, '10:00'), [1, 2]);
+  server.seed.orderedAt('game_orders', server.seed.localTime(DAY, '11:00'), [1]);
   await showOrders(page, server);
 }
 
@@ -163,8 +163,8 @@ test('an order made at 00:30 Damascus time on the 20th shows the 20th on its car
   await page.clock.setFixedTime(new Date('2026-12-20T09:00:00+03:00'));
   const madeAt = shopNow(Date.parse('2026-12-19T21:30:00Z'));
   expect(madeAt).toBe('2026-12-20T00:30:00+03:00');
-  server.db.prepare('UPDATE orders SET created_at = ?').run('2026-12-10T12:00:00+03:00');
-  server.db.prepare('UPDATE orders SET created_at = ? WHERE id = 3').run(madeAt);
+  server.seed.orderedAt('orders', server.seed.localTime('2026-12-10', '12:00'));
+  server.seed.orderedAt('orders', madeAt, [3]);
   await showOrders(page, server);
   await statusMenu(page).selectOption({ label: 'الكل' });
   const card = screen(page).locator('.order-card', { has: page.locator('.order-card-header .custom-text', { hasText: /^3$/ }) });

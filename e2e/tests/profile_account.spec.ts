@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hashPassword } from '../../shop-server/src/auth/password_service.ts';
-import { insertAgent } from '../../shop-server/src/db/seed.ts';
 import { expect, test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
-import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { addFingerprintReader, expectHomeUnlocked, restartApp, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
 import { dialog, sheet, topScreen } from '../support/layers.ts';
@@ -49,7 +47,7 @@ test.describe('profile screen', () => {
   });
 
   test('a record without a second number has no phone row', async ({ page, server }) => {
-    server.db.prepare('UPDATE users SET second_mobile_number = NULL WHERE email = ?').run(server.demo.email);
+    server.seed.updateAgent(server.demo.email, { secondMobileNumber: null });
     await signInAndUnlock(page, server);
     const profile = await openProfile(page);
     await expect(profile.locator('[data-testid=profile-row]')).toHaveCount(2);
@@ -135,7 +133,7 @@ test.describe('changing the password and the PIN', () => {
 
   test('after too many wrong passwords the popup says how long to wait, even for the right one', async ({ page, server }) => {
     const agent = { email: 'many.tries@nawrix.test', password: server.demo.password, pin: '2580' };
-    insertAgent(server.db, shopNow(), { name: 'وكيل المحاولات', email: agent.email, passwordHash: hashPassword(agent.password), pin: agent.pin });
+    server.seed.agent({ name: 'وكيل المحاولات', email: agent.email, passwordHash: hashPassword(agent.password), pin: agent.pin });
     await signInAndUnlock(page, server, agent);
     const token = await server.login(agent.email);
     const guess = { old_password: 'a-guess', password: 'brand-new-pass', password_confirmation: 'brand-new-pass' };

@@ -101,7 +101,7 @@ test.describe('with the notification permission refused', () => {
   test.use({ permissions: [] });
 
   test('no token is sent and nothing shows', async ({ page, server }) => {
-    server.db.prepare('UPDATE users SET fcm_token = NULL').run();
+    server.seed.updateAgent(null, { fcmToken: null });
     // The device already has a token from an earlier run: the refusal must still keep it off the relay.
     await page.addInitScript((key) => localStorage.setItem(key, 'local-00000000000000000000000000000001'), TOKEN_KEY);
     const listened: string[] = [];

@@ -94,7 +94,7 @@ function findings(secret: string, stored: Stored): string[] {
 }
 
 function setCanaries(server: TestServer): void {
-  server.db.prepare('UPDATE users SET password_hash = ?, pin = ? WHERE email = ?').run(hashPassword(PASSWORD), PIN, server.demo.email);
+  server.seed.updateAgent(server.demo.email, { passwordHash: hashPassword(PASSWORD), pin: PIN });
 }
 
 async function back(page: Page): Promise<void> {

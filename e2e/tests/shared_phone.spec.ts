@@ -19,7 +19,7 @@ test.describe('pushes', () => {
     const shown = await recordSnackbars(page);
     const first = demoAgent(server);
     const second = noPinAgent(server);
-    server.db.prepare('UPDATE users SET pin = NULL, fcm_token = NULL WHERE email = ?').run(second.email);
+    server.seed.updateAgent(second.email, { pin: null, fcmToken: null });
     await signInAndUnlock(page, server, first);
     const firstDevice = await deviceToken(page);
     await expect.poll(() => serverToken(server, first.email)).toBe(firstDevice);
@@ -44,7 +44,7 @@ test('the fingerprint setting stays with the agent who switched it on; another a
   const reader = await addFingerprintReader(page);
   const first = demoAgent(server);
   const second = noPinAgent(server);
-  server.db.prepare('UPDATE users SET pin = NULL WHERE email = ?').run(second.email);
+  server.seed.updateAgent(second.email, { pin: null });
   const toggle = () => topScreen(page).locator('ion-toggle');
   const openProfile = async () => {
     await topScreen(page).getByRole('button', { name: 'القائمة' }).click();

@@ -3,8 +3,10 @@ import { biometricAuth } from '../core/ports/biometric_auth';
 import { feedback } from '../core/ports/feedback';
 import { httpClients } from '../core/ports/http_clients';
 import { navigation } from '../core/ports/navigation';
+import { sessionToken } from '../core/ports/session_token';
+import { SharedPrefrenceRepository } from '../core/data/repository/shared_prefrence_repository';
 import { forgetSession } from '../core/services/forget_session';
-import { nav } from '../kit';
+import { nav, registry } from '../kit';
 import { createBiometricAuthService } from '../platform/biometric';
 import { HttpOverrides } from '../platform/http_client';
 import { installRoutes, route } from '../ui/routes';
@@ -15,6 +17,8 @@ import { screens } from './routes';
 export function installPorts(): void {
   installRoutes(screens);
   httpClients.install({ createClient: () => HttpOverrides.current.createClient() });
+  // No session store registered yet (start-up, a test without one): no token.
+  sessionToken.install({ bearerToken: () => registry.tryFind(SharedPrefrenceRepository)?.getTokenInfo() ?? null });
   biometricAuth.install(() => createBiometricAuthService());
   feedback.install({ showMessage: showCustomSnackbar, showNotice: showNotificationBanner });
   navigation.install({

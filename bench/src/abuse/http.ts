@@ -1,7 +1,7 @@
 // Small HTTP helpers for the abuse run: JSON calls, a bounded pool of concurrent calls.
 import { hashPassword } from '../../../shop-server/src/auth/password_service.ts';
-import { insertAgent } from '../../../shop-server/src/db/seed.ts';
 import type { ShopServer } from '../../../shop-server/src/server.ts';
+import { seedBuilder } from '../../../shop-server/src/testing/seed_builder.ts';
 
 export interface Answer {
   status: number;
@@ -50,8 +50,9 @@ export function freshAgent(server: ShopServer, name: string, balance = 0): strin
     hash = hashPassword(server.demo.password);
     hashes.set(server.demo.password, hash);
   }
-  const id = insertAgent(server.db, server.now(), { name: 'وكيل القياس', email, passwordHash: hash, pin: null });
-  server.db.prepare('UPDATE users SET balance_milli = ? WHERE id = ?').run(balance * 1000, id);
+  const seed = seedBuilder(server);
+  seed.agent({ name: 'وكيل القياس', email, passwordHash: hash, pin: null });
+  seed.updateAgent(email, { balanceMilli: balance * 1000 });
   return email;
 }
 

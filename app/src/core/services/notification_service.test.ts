@@ -5,7 +5,7 @@ import { snackbars } from '../../kit';
 import { type PushMessage, PushMessagingBase, type PushPermission } from '../../platform/push/push_messaging';
 import { NotifictionModel } from '../data/models/notification_model';
 import { UserInfo } from '../data/models/user_info_model';
-import { RepositoryTestServer } from '../data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../testing/repository_test_server';
 import type { SharedPrefrenceRepository } from '../data/repository/shared_prefrence_repository';
 import { AppState } from '../enums/app_state';
 import { BroadcastStream } from '../../kit/broadcast_stream';

@@ -25,9 +25,7 @@ export function serviceOrderRepeat(subServiceId: number, number: string): number
 
 /** Minutes since a game order of the service for the player: sent from here or listed. */
 export function gameOrderRepeat(service: Services, playerId: string): number | null {
-  const orders = new OrderRepository().keptGameOrders();
-  const listed = orderTimes(orders, sameGameOrder(service, playerId));
-  for (const order of orders) order.dispose();
+  const listed = orderTimes(new OrderRepository().keptGameOrders(), sameGameOrder(service, playerId));
   return repeatMinutes(listed, { kind: 'game', item: service.id ?? 0, target: playerId });
 }
 

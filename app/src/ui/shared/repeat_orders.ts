@@ -4,10 +4,10 @@ import type { Services } from '../../core/data/models/game_product_model';
 import type { OrderGameModel } from '../../core/data/models/order_game_model';
 import type { OrderModel } from '../../core/data/models/order_model';
 import type { SentOrder } from '../../core/data/repository/send_journal_repository';
+import { OrderStatus } from '../../core/orders/order_status';
 import { timestampMillis } from '../../core/utils/server_time';
 
 export const REPEAT_WINDOW_MS = 10 * 60_000;
-const CANCELLED = 4;
 
 interface PastOrder {
   readonly status: number | null;
@@ -18,7 +18,7 @@ interface PastOrder {
 export function orderTimes<T extends PastOrder>(orders: readonly T[], same: (order: T) => boolean): number[] {
   const times: number[] = [];
   for (const order of orders) {
-    if (order.status === CANCELLED || !same(order)) continue;
+    if (order.status === OrderStatus.CANCELLED || !same(order)) continue;
     const made = timestampMillis(order.createdAt);
     if (made !== null) times.push(made);
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, writeJson } from '../network/json';
 import type { JsonObject } from '../network/json_value';
 import { GameModel } from './game_model';
@@ -61,32 +61,5 @@ describe('game records', () => {
     ['a game id as text', () => GameModel.fromJson(obj('{"id":"1"}'))],
   ])('refuses %s', (_name, build) => {
     expect(build).toThrow(/expected/);
-  });
-});
-
-describe('game order rotation', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('turns by 0.1 every 16 ms, restarts with one timer, and stops back at 0', () => {
-    vi.useFakeTimers();
-    const order = OrderGameModel.fromJson(obj('{}'));
-    order.startRotation();
-    order.startRotation();
-    expect(order.isRotating.value).toBe(true);
-    vi.advanceTimersByTime(160);
-    expect(order.rotationAngle.value).toBeCloseTo(1.0, 5);
-    expect(vi.getTimerCount()).toBe(1);
-    order.stopRotation();
-    vi.advanceTimersByTime(160);
-    expect([order.isRotating.value, order.rotationAngle.value, order.rotationTimer, vi.getTimerCount()]).toEqual([false, 0, null, 0]);
-  });
-
-  it('leaves no timer and takes no writes once disposed', () => {
-    vi.useFakeTimers();
-    const order = OrderGameModel.fromJson(obj('{}'));
-    order.startRotation();
-    order.dispose();
-    order.stopRotation();
-    expect([vi.getTimerCount(), order.isRotating.value]).toEqual([0, true]);
   });
 });

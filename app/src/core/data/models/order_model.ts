@@ -53,7 +53,7 @@ export class OrderModel extends readOnlyRecordOf({
   /** The extra inputs, decoded from the "fields" text, in their order. */
   fields: reader((obj, key) => optJsonText(obj, key, isObject)),
   cancellation_reason: text,
-  /** 1 pending, 2 in progress, 3 done, 4 cancelled. */
+  /** One of `OrderStatus` (core/orders/order_status). */
   status: requiredInt,
   sub_service_id: requiredInt, user_id: requiredInt, supplier_id: int, created_at: requiredText, updated_at: requiredText,
   sub_service: reader((obj, key) => reqRecord(obj, key, sharedSubService)),

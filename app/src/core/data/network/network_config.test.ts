@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../kit';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { RequestType } from '../../enums/request_type';
+import { sessionToken } from '../../ports/session_token';
 import { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
 import { lacksToken, NetworkConfig } from './network_config';
 
@@ -11,7 +12,13 @@ function storeToken(token: string | null): void {
   registry.registerLazy(SharedPrefrenceRepository, () => prefs);
 }
 
-afterEach(() => registry.reset());
+// The port as the app wires it at start-up (see test_setup).
+const wired = sessionToken.current;
+
+afterEach(() => {
+  registry.reset();
+  sessionToken.install(wired);
+});
 
 describe('NetworkConfig.getHeaders', () => {
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -37,5 +44,11 @@ describe('NetworkConfig.getHeaders', () => {
     const headers = NetworkConfig.getHeaders(RequestType.POST, true);
     expect(lacksToken(headers)).toBe(true);
     expect(Object.keys(headers)).toEqual(['Content-Type', 'Accept']);
+  });
+
+  it('takes the token from the session-token port, not from whatever store is registered', () => {
+    storeToken('in-the-store');
+    sessionToken.install({ bearerToken: () => 'from-the-port' });
+    expect(NetworkConfig.getHeaders(RequestType.GET, true)).toEqual({ Authorization: 'Bearer from-the-port' });
   });
 });

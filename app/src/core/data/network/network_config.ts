@@ -1,7 +1,6 @@
 // Header maps for every request.
-import { registry } from '../../../kit';
 import { RequestType } from '../../enums/request_type';
-import { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
+import { sessionToken } from '../../ports/session_token';
 
 export type RequestHeaders = Record<string, string>;
 
@@ -14,7 +13,7 @@ export class NetworkConfig {
   static getHeaders(type: RequestType, needAuth = false): RequestHeaders {
     const headers: RequestHeaders = {};
     if (needAuth) {
-      const token = registry.tryFind(SharedPrefrenceRepository)?.getTokenInfo() ?? null;
+      const token = sessionToken.current.bearerToken();
       if (token === null) Object.defineProperty(headers, NO_TOKEN, { value: true, enumerable: false });
       else headers.Authorization = `Bearer ${token}`;
     }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { UserInfo } from '../models/user_info_model';
 import { AuthRepository } from '../repository/auth_repository';
 import { OrderRepository } from '../repository/order_repository';
-import { RepositoryTestServer } from '../repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import type { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
 import { UserProfileRepository } from '../repository/user_profile_repository';
 import { nav, snackbars } from '../../../kit';

@@ -1,7 +1,7 @@
 // The shop's clock: the offset read from the replies' Date header, whatever the phone's clock says.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RequestType } from '../../enums/request_type';
-import { RepositoryTestServer } from '../repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { sendAuthorized } from '../repository/request_helpers';
 import { clockOffset, ShopClock } from './shop_clock';
 

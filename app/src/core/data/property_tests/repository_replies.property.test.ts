@@ -10,7 +10,7 @@ import { CategoriesRepository } from '../repository/categories_repository';
 import { GamesRepository } from '../repository/games_repository';
 import { OrderRepository } from '../repository/order_repository';
 import { PaymentRepository } from '../repository/payment_repository';
-import { RepositoryTestServer } from '../repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { StatementRepository } from '../repository/statement_repository';
 import { UserProfileRepository } from '../repository/user_profile_repository';
 import { replyBody, replyStatus } from './json_arbitraries';

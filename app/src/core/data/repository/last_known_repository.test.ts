@@ -5,7 +5,7 @@ import { UserInfo } from '../models/user_info_model';
 import { CategoriesRepository } from './categories_repository';
 import { KEPT_ENTRIES, LastKnownRepository } from './last_known_repository';
 import { OrderRepository } from './order_repository';
-import { RepositoryTestServer } from './repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import type { SharedPrefrenceRepository } from './shared_prefrence_repository';
 import { StatementRepository } from './statement_repository';
 import { UserProfileRepository } from './user_profile_repository';

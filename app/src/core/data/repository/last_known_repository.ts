@@ -8,7 +8,7 @@ import { isSuccessStatus } from '../models/common_response';
 import { parseJson, writeJson } from '../network/json';
 import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../network/json_value';
 import type { ReplyMap } from '../network/network_util';
-import { lastKnownKey } from './last_known_keys';
+import { lastKnownKey } from '../../session/kept_keys';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 /** Entries kept of a long list. */

@@ -56,7 +56,6 @@ export class OrderRepository {
     );
   }
 
-  /** Whoever drops the returned (or kept) orders disposes them (their rotation timers). */
   getGameOrders(showKept?: (kept: OrderGameModel[]) => void): Promise<Result<OrderGameModel[]>> {
     return keptRequest(
       GAME_ORDERS,

@@ -6,7 +6,7 @@ import { CategoriesRepository } from './categories_repository';
 import { GamesRepository } from './games_repository';
 import { OrderRepository } from './order_repository';
 import { PaymentRepository } from './payment_repository';
-import { RepositoryTestServer } from './repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import type { SharedPrefrenceRepository } from './shared_prefrence_repository';
 import { StatementRepository } from './statement_repository';
 import { UserProfileRepository } from './user_profile_repository';

@@ -3,7 +3,7 @@
 // agent's other kept data (and so deleted at logout); only the last minutes are worth keeping.
 import { registry } from '../../../kit';
 import type { KeyValueStore } from '../../adapters/key_value_store';
-import { lastKnownKey } from './last_known_keys';
+import { lastKnownKey } from '../../session/kept_keys';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 /** Older sends are forgotten. */

@@ -1,74 +1,55 @@
-// The session store over the encrypted key-value storage. Each value is kept as its JSON text;
-// reads come from memory, writes persist in order in the background (callers need not wait).
+// The session store over the encrypted key-value storage, under the name and keys the rest of the
+// app knows: it hands each call to the module that owns it (core/session). Each value is kept as
+// its JSON text; reads come from memory, writes persist in order in the background.
 //
 // Nothing stored never crashes a read: getTokenInfo and getUserInfo give null, and a session
 // counts as signed in only with the flag, the token and a readable record all present.
-import type { KeyValueStore, StoreBatch } from '../../adapters/key_value_store';
-import { DataType } from '../../enums/data_type';
-import { debugLog } from '../../../kit/debug_log';
 import { Observable } from '../../../kit/observable';
-import { UserInfo } from '../models/user_info_model';
-import { parseJson, textForm, writeJson } from '../network/json';
-import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../network/json_value';
-import { lastKnownKeysExcept } from './last_known_keys';
+import type { KeyValueStore } from '../../adapters/key_value_store';
+import type { DataType } from '../../enums/data_type';
+import { DEVICE_KEYS, DeviceSettings } from '../../session/device_settings';
+import { KeptStore } from '../../session/kept_store';
+import { PIN_ATTEMPTS_KEY, type PinAttemptsRecord, PinAttemptsStore } from '../../session/pin_attempts_store';
+import { agentKey, SESSION_KEYS, Session } from '../../session/session';
+import { StoredValues, type TypedValue } from '../../session/stored_values';
+import type { UserInfo } from '../models/user_info_model';
+import type { JsonValue } from '../network/json_value';
 
-/** Wrong PINs in a row and when the wait they impose ends (ms since the epoch, 0 for none). */
-export interface PinAttemptsRecord {
-  failures: number;
-  waitUntil: number;
-}
-
-const NO_PIN_ATTEMPTS: PinAttemptsRecord = { failures: 0, waitUntil: 0 };
-
-function wholeNumber(value: JsonValue | undefined): number {
-  return value instanceof JsonNumber && value.isInteger && value.toNumber() >= 0 ? value.toNumber() : 0;
-}
-
-type TypedValue = {
-  [DataType.STRING]: string;
-  [DataType.BOOL]: boolean;
-  [DataType.LISTSTRING]: readonly string[];
-  [DataType.INT]: number | bigint;
-  [DataType.DOUBLE]: number;
-};
-
-function encode<K extends DataType>(type: K, value: TypedValue[K]): string {
-  switch (type) {
-    case DataType.STRING:
-      return writeJson(value as string);
-    case DataType.BOOL:
-      return writeJson(value as boolean);
-    case DataType.LISTSTRING:
-      return writeJson([...(value as readonly string[])]);
-    case DataType.INT:
-      return writeJson(JsonNumber.int(value as number | bigint));
-    default:
-      return writeJson(JsonNumber.real(value as number));
-  }
-}
-
-function agentKey(user: UserInfo | null): string {
-  return user?.id == null ? '' : String(user.id);
-}
+export type { PinAttemptsRecord } from '../../session/pin_attempts_store';
 
 export class SharedPrefrenceRepository {
-  readonly logedInKey = 'loged_in';
-  readonly loginInfoKey = 'login_info';
-  readonly tokenInfoKey = 'token_info';
-  readonly userInfoKey = 'user_info';
-  readonly biometricEnabledKey = 'biometric_enabled';
+  readonly logedInKey = SESSION_KEYS.logedIn;
+  readonly loginInfoKey = DEVICE_KEYS.loginInfo;
+  readonly tokenInfoKey = SESSION_KEYS.tokenInfo;
+  readonly userInfoKey = SESSION_KEYS.userInfo;
+  readonly biometricEnabledKey = DEVICE_KEYS.biometricEnabled;
   /** The id of the agent whose fingerprint setting "biometric_enabled" is. */
-  readonly biometricUserKey = 'biometric_user';
-  readonly pinAttemptsKey = 'pin_attempts';
+  readonly biometricUserKey = DEVICE_KEYS.biometricUser;
+  readonly pinAttemptsKey = PIN_ATTEMPTS_KEY;
   /** The device's text size in percent; kept across logouts, like the fingerprint setting. */
-  readonly textSizeKey = 'text_size';
+  readonly textSizeKey = DEVICE_KEYS.textSize;
   /** This phone's own id, sent with the sign-in; kept across logouts. */
-  readonly deviceIdKey = 'device_id';
+  readonly deviceIdKey = DEVICE_KEYS.deviceId;
 
   private record: Observable<UserInfo | null> | null = null;
 
+  private readonly values: StoredValues;
+  /** Token and record, signing in and out. */
+  readonly session: Session;
+  /** Text size, fingerprint setting and its owner, remembered login. */
+  readonly device: DeviceSettings;
+  readonly pinAttempts: PinAttemptsStore;
+  /** The agents' kept replies. */
+  readonly kept: KeptStore;
+
   /** Also the store of the agent's kept replies (last_known_repository). */
-  constructor(readonly store: KeyValueStore) {}
+  constructor(readonly store: KeyValueStore) {
+    this.values = new StoredValues(store);
+    this.device = new DeviceSettings(this.values);
+    this.pinAttempts = new PinAttemptsStore(this.values);
+    this.kept = new KeptStore(this.values);
+    this.session = new Session(this.values, this.device, this.pinAttempts, this.kept);
+  }
 
   /** The stored record as screens draw it (name, balance): it changes with every write of the record. */
   get userInfo(): Observable<UserInfo | null> {
@@ -83,187 +64,96 @@ export class SharedPrefrenceRepository {
 
   /** The stored value decoded, or undefined when absent or unreadable. */
   getPrefrence(key: string): JsonValue | undefined {
-    const text = this.store.get(key);
-    if (text === undefined) return undefined;
-    try {
-      return parseJson(text);
-    } catch (e) {
-      debugLog('stored value unreadable', key, String(e));
-      return undefined;
-    }
+    return this.values.read(key);
   }
 
   setPrefrenc<K extends DataType>(key: string, type: K, value: TypedValue[K]): Promise<void> {
-    return this.store.set(key, encode(type, value));
+    return this.values.write(key, type, value);
   }
 
-  /** True only with the flag, a token and a readable record stored. */
   getLogedIn(): boolean {
-    return this.getPrefrence(this.logedInKey) === true && this.getTokenInfo() !== null && this.getUserInfo() !== null;
+    return this.session.isSignedIn();
   }
 
   setLogedIn(): Promise<void> {
-    return this.setPrefrenc(this.logedInKey, DataType.BOOL, true);
+    return this.session.markSignedIn();
   }
 
   getLoginInfo(): string[] {
-    const list = this.getPrefrence(this.loginInfoKey);
-    return isJsonArray(list) ? list.map(textForm) : [];
+    return this.device.loginInfo();
   }
 
   setLoginInfo(info: readonly string[]): Promise<void> {
-    return this.setPrefrenc(this.loginInfoKey, DataType.LISTSTRING, info);
+    return this.device.setLoginInfo(info);
   }
 
-  /** The bearer token, or null when none is stored. */
   getTokenInfo(): string | null {
-    const token = this.storedJson(this.tokenInfoKey);
-    return typeof token === 'string' ? token : null;
+    return this.session.token();
   }
 
   setTokenInfo(token: string): Promise<void> {
-    return this.setPrefrenc(this.tokenInfoKey, DataType.STRING, writeJson(token));
+    return this.session.setToken(token);
   }
 
-  /** The stored record, or null when none is stored or it cannot be read. */
   getUserInfo(): UserInfo | null {
-    const record = this.storedRecord();
-    if (!record) return null;
-    try {
-      return UserInfo.fromJson(record);
-    } catch (e) {
-      debugLog('stored user record unreadable', String(e));
-      return null;
-    }
+    return this.session.user();
   }
 
   setUserInfo(user: UserInfo): Promise<void> {
-    return this.recordChanged(this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(user.toJson())));
+    return this.recordChanged(this.session.setUser(user));
   }
 
-  /** Changes only "pin" of the stored record; does nothing when no record is stored. */
   updateUserPin(pin: string): Promise<void> {
-    const record = this.storedRecord();
-    if (!record) return Promise.resolve();
-    record.set('pin', pin);
-    return this.recordChanged(this.setPrefrenc(this.userInfoKey, DataType.STRING, writeJson(record)));
+    return this.recordChanged(this.session.updateUserPin(pin));
   }
 
-  /** A key of the signed-in agent's own, so two agents on one phone keep apart; null when signed out. */
   perAgentKey(base: string): string | null {
-    const agent = agentKey(this.getUserInfo());
-    return agent === '' ? null : `${base}:${agent}`;
+    return this.session.perAgentKey(base);
   }
 
-  /** Stores a JSON value as its text; `getPrefrence` reads it back. */
   setJsonPrefrence(key: string, value: JsonValue): Promise<void> {
-    return this.store.set(key, writeJson(value));
+    return this.kept.write(key, value);
   }
 
   getBiometricEnabled(): boolean {
-    return this.getPrefrence(this.biometricEnabledKey) === true;
+    return this.device.biometricEnabled();
   }
 
   /** Stored for the signed-in agent: another agent signing in on this phone starts with it off. */
   setBiometricEnabled(enabled: boolean): Promise<void> {
-    return this.store.write([
-      [this.biometricEnabledKey, encode(DataType.BOOL, enabled)],
-      [this.biometricUserKey, encode(DataType.STRING, agentKey(this.getUserInfo()))],
-    ]);
+    return this.device.setBiometricEnabled(enabled, agentKey(this.session.user()));
   }
 
   getPinAttempts(): PinAttemptsRecord {
-    const record = this.getPrefrence(this.pinAttemptsKey);
-    if (!isJsonObject(record)) return NO_PIN_ATTEMPTS;
-    return { failures: wholeNumber(record.get('failures')), waitUntil: wholeNumber(record.get('wait_until')) };
+    return this.pinAttempts.read();
   }
 
-  /** Settles once the record is persisted. */
   setPinAttempts(attempts: PinAttemptsRecord): Promise<void> {
-    const record = jsonObject([
-      ['failures', JsonNumber.int(attempts.failures)],
-      ['wait_until', JsonNumber.int(attempts.waitUntil)],
-    ]);
-    return this.store.set(this.pinAttemptsKey, writeJson(record));
+    return this.pinAttempts.write(attempts);
   }
 
-  /** The stored text size in percent, or null when none (or no readable one) is stored. */
   getTextSize(): number | null {
-    const text = this.getPrefrence(this.textSizeKey);
-    const percent = typeof text === 'string' ? Number(text) : Number.NaN;
-    return Number.isInteger(percent) ? percent : null;
+    return this.device.textSize();
   }
 
   setTextSize(percent: number): Promise<void> {
-    return this.setPrefrenc(this.textSizeKey, DataType.STRING, String(percent));
+    return this.device.setTextSize(percent);
   }
 
   /**
    * The phone's id, made on first use. The shop lets a right password from a phone that has signed
    * in before through while wrong guesses from elsewhere hold the account back.
    */
-  async deviceId(): Promise<string> {
-    const stored = this.getPrefrence(this.deviceIdKey);
-    if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored)) return stored;
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-    await this.setPrefrenc(this.deviceIdKey, DataType.STRING, id);
-    return id;
+  deviceId(): Promise<string> {
+    return this.device.deviceId();
   }
 
-  /**
-   * Stores a signed-in session as one atomic write, "loged_in" last, so a crash can never
-   * leave the flag without the token and the record. Data kept for another agent goes.
-   */
   storeSession(token: string, user: UserInfo, loginInfo: readonly string[]): Promise<void> {
-    // One agent's finger never opens another agent's account on a shared phone.
-    const otherAgent = this.getPrefrence(this.biometricUserKey) !== agentKey(user);
-    const fingerprint: StoreBatch = otherAgent
-      ? [
-          [this.biometricEnabledKey, encode(DataType.BOOL, false)],
-          [this.biometricUserKey, encode(DataType.STRING, agentKey(user))],
-        ]
-      : [];
-    const batch: StoreBatch = [
-      ...fingerprint,
-      ...this.keptDataRemovals(user.id),
-      [this.loginInfoKey, encode(DataType.LISTSTRING, loginInfo)],
-      [this.tokenInfoKey, encode(DataType.STRING, writeJson(token))],
-      [this.userInfoKey, encode(DataType.STRING, writeJson(user.toJson()))],
-      [this.logedInKey, encode(DataType.BOOL, true)],
-    ];
-    return this.recordChanged(this.store.write(batch));
+    return this.recordChanged(this.session.signIn(token, user, loginInfo));
   }
 
   /** Ends the session, its count of wrong PINs and the data kept for the agent; the remembered login and the fingerprint setting stay. */
   removeWhenLogout(): Promise<void> {
-    return this.recordChanged(this.store.write([
-      [this.logedInKey, null],
-      [this.userInfoKey, null],
-      [this.tokenInfoKey, null],
-      [this.pinAttemptsKey, null],
-      ...this.keptDataRemovals(null),
-    ]));
-  }
-
-  /** Removals of the agents' kept replies, all but those of `userId`. */
-  private keptDataRemovals(userId: number | null): StoreBatch {
-    return lastKnownKeysExcept(this.store.keys(), userId).map((key) => [key, null] as const);
-  }
-
-  private storedRecord(): JsonObject | null {
-    const record = this.storedJson(this.userInfoKey);
-    return isJsonObject(record) ? record : null;
-  }
-
-  // The token and the record are JSON texts stored as STRING values.
-  private storedJson(key: string): JsonValue | undefined {
-    const stored = this.getPrefrence(key);
-    if (typeof stored !== 'string') return undefined;
-    try {
-      return parseJson(stored);
-    } catch {
-      return undefined;
-    }
+    return this.recordChanged(this.session.forget());
   }
 }

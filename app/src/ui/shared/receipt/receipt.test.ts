@@ -63,7 +63,6 @@ describe('receipts', () => {
       { label: 'الوقت', value: '2026/12/20 10:05' },
       { label: 'رقم الطلب', value: '9' },
     ]);
-    order.dispose();
   });
 
   it('of a payment, with what is missing said so', () => {

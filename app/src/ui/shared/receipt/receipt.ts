@@ -4,6 +4,7 @@ import type { OrderModel } from '../../../core/data/models/order_model';
 import type { PaymentModel } from '../../../core/data/models/payment_model';
 import { textForm } from '../../../core/data/network/json';
 import { JsonNumber, type JsonValue } from '../../../core/data/network/json_value';
+import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
 import { gameTitle, serviceTitle } from '../game_names';
@@ -53,7 +54,7 @@ export function orderReceipt(order: OrderModel): Receipt {
       ...(subService.requiredNumber && order.number ? [{ label: 'الرقم', value: order.number }] : []),
       ...serviceQuantity(order),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
-      { label: 'الحالة', value: 'تم التنفيذ' },
+      { label: 'الحالة', value: STATUS_WORDS[OrderStatus.DONE] },
       { label: 'الوقت', value: timeText(order.createdAt) },
       { label: 'رقم الطلب', value: String(order.id) },
     ],
@@ -71,7 +72,7 @@ export function gameOrderReceipt(order: OrderGameModel): Receipt {
       { label: 'id اللاعب', value: order.playerId ?? UNKNOWN },
       ...(order.count !== null && order.count !== '1' ? [{ label: 'الكمية', value: quantityText(order.count) }] : []),
       { label: 'المبلغ', value: amountText(order.sellPrice) },
-      { label: 'الحالة', value: 'تم التنفيذ' },
+      { label: 'الحالة', value: STATUS_WORDS[OrderStatus.DONE] },
       { label: 'الوقت', value: timeText(order.createdAt) },
       { label: 'رقم الطلب', value: order.id === null ? UNKNOWN : String(order.id) },
     ],

@@ -1,7 +1,7 @@
 // Add payment closes its own screen after the shop's answer, through the handle it got while its
 // screen was built: a snackbar or banner showing then cannot take the close.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryTestServer } from '../../../core/data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { nav, registry, snackbars } from '../../../kit';
 import { AddPaymentController } from './add_payment_controller';
 

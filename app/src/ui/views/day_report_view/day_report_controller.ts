@@ -1,4 +1,3 @@
-import type { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { Result } from '../../../core/data/models/result';
 import { OrderRepository } from '../../../core/data/repository/order_repository';
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
@@ -20,15 +19,10 @@ export class DayReportController extends Controller {
   readonly failed = this.obs(false);
   /** When the report on show was made, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
-  private gameOrders: OrderGameModel[] = [];
   private load = 0;
 
   override onCreate(): void {
     void this.fetchReport();
-  }
-
-  override onDispose(): void {
-    for (const order of this.gameOrders) order.dispose();
   }
 
   /** A day still running: the report's figures grow until its end. */
@@ -46,15 +40,10 @@ export class DayReportController extends Controller {
       new OrderRepository().getGameOrders(),
       new PaymentRepository().getPayments(day, day),
     ]);
-    if (load !== this.load || this.disposed) {
-      if (games.ok) for (const order of games.value) order.dispose();
-      return;
-    }
+    if (load !== this.load || this.disposed) return;
     const results: Result<unknown>[] = [statement, orders, games, payments];
     const fresh = statement.ok && orders.ok && games.ok && payments.ok && results.every((r) => r.ok && r.keptAt === null);
     if (fresh) {
-      for (const order of this.gameOrders) order.dispose();
-      this.gameOrders = games.value;
       const report = dayReport(day, {
         statement: statement.value.statements,
         orders: orders.value,
@@ -64,7 +53,6 @@ export class DayReportController extends Controller {
       this.show(report, null);
       void keepDayReport(report);
     } else {
-      if (games.ok) for (const order of games.value) order.dispose();
       for (const r of results) if (!r.ok) debugLog('day report not loaded:', r.message);
       // The kept lists hold their newest entries only: without every reply, only a kept report is whole.
       const kept = keptDayReport(day);

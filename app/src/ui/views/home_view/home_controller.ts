@@ -7,8 +7,8 @@ import { UserProfileRepository } from '../../../core/data/repository/user_profil
 import { NotificationService } from '../../../core/services/notification_service';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry } from '../../../kit';
-import { checkPin, type PinOutcome } from '../../shared/pin_check';
-import type { PinGate } from '../../shared/pin_dialog_controller';
+import { checkPin, type PinOutcome } from '../../features/session/pin_check';
+import type { PinGate } from '../../features/session/pin_dialog_controller';
 import { route } from '../../routes';
 import { announceBalanceChange, listenToOtherTabs } from './balance_tabs';
 

@@ -10,7 +10,7 @@ import { CategoryGrid } from './home_categories';
 import { HomeController } from './home_controller';
 import { HomeFavourites } from './home_favourites';
 import { BehindDrawer, HomeDrawer } from './home_drawer';
-import { _checkAuthenticationStatus } from './home_gate';
+import { _checkAuthenticationStatus } from '../../features/session/home_gate';
 import { openNotifications } from './home_navigation';
 import './home_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
@@ -27,10 +27,10 @@ function HomeView({ controller, requirePin }: { controller: HomeController; requ
   useEffect(() => {
     if (gateStarted.current) return;
     gateStarted.current = true;
-    void _checkAuthenticationStatus(requirePin).then((outcome) => {
+    void _checkAuthenticationStatus(requirePin, controller).then((outcome) => {
       if (outcome === 'unlocked' || outcome === 'open') setCovered(false);
     });
-  }, [requirePin]);
+  }, [requirePin, controller]);
 
   return (
     <div className="home-view" data-testid="home-view">

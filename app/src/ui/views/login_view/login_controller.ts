@@ -4,13 +4,13 @@ import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
 import { NotificationService } from '../../../core/services/notification_service';
 import { Controller, type EntryHandle, nav, registry } from '../../../kit';
-import { AppLock } from '../../shared/app_lock';
+import { AppLock } from '../../features/session/app_lock';
 import { isServiceFault, isThrottled, ORIGIN_REFUSED, UNREACHABLE } from '../../shared/failure_feedback';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { FormKey } from '../../shared/form_key';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';
-import { showSetPinDialog } from './set_pin_dialog';
+import { showSetPinDialog } from '../../features/session/set_pin_dialog';
 import { refusedOffline } from '../../shared/send_guard';
 
 const originRefused = () => registry.tryFind(ConnectivityService)?.originRefused.value === true;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryTestServer } from '../../../core/data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { snackbars } from '../../../kit';
 import { MyOrderController } from './my_order_controller';
 
@@ -80,19 +80,21 @@ describe('MyOrderController', () => {
   it('stops every turning icon when disposed, and when a fetch drops the list', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const c = await loaded();
-    const [first, second] = c.gameOrders.value;
-    first.startRotation();
+    const [first, second] = c.gameOrders.value.map((order) => c.rotationOf(order));
+    first.start();
     vi.advanceTimersByTime(160);
-    expect(first.rotationAngle.value).toBeCloseTo(1.0);
+    expect(first.angle.value).toBeCloseTo(1.0);
     server.reply(200, JSON.stringify({ data: [gameOrder(11, 2, '2024-05-01')] }));
     await c.fetchGameOrders();
-    expect(first.rotationTimer).toBeNull();
-    const fresh = c.gameOrders.value[0];
-    fresh.startRotation();
-    second.startRotation();
+    expect(first.runningTimer).toBeNull();
+    const fresh = c.rotationOf(c.gameOrders.value[0]);
+    fresh.start();
+    // A card of a dropped order that has not re-drawn yet starts nothing.
+    second.start();
+    expect(vi.getTimerCount()).toBe(1);
     c.dispose();
-    expect([fresh.rotationTimer, second.rotationTimer, vi.getTimerCount()]).toEqual([null, null, 0]);
+    expect([fresh.runningTimer, second.runningTimer, vi.getTimerCount()]).toEqual([null, null, 0]);
     vi.advanceTimersByTime(160);
-    expect(fresh.rotationAngle.value).toBe(0);
+    expect(fresh.angle.value).toBe(0);
   });
 });

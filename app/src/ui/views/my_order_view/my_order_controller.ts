@@ -6,6 +6,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 import { isThrottled } from '../../shared/failure_feedback';
 import { showCustomSnackbar } from '../../shared/utlis';
+import { IconRotation } from './icon_rotation';
 import { ALL_STATUSES, filterOrders } from './order_filter';
 import { refusedOffline } from '../../shared/send_guard';
 import { UNREACHABLE } from '../../shared/failure_feedback';
@@ -27,6 +28,9 @@ export class MyOrderController extends Controller {
   /** Why the orders of each kind asked for cannot be shown; null when they are. */
   readonly failure = this.obs<{ orders: string | null; games: string | null }>({ orders: null, games: null });
   private loadFailure = { orders: null as string | null, games: null as string | null };
+  /** The turning icon of each game order on show; a dropped order's stays stopped. */
+  private readonly rotations = new WeakMap<OrderGameModel, IconRotation>();
+  private readonly shownGames = new Set<OrderGameModel>();
 
   override onCreate(): void {
     void this.fetchOrders();
@@ -34,7 +38,22 @@ export class MyOrderController extends Controller {
   }
 
   override onDispose(): void {
-    for (const order of this.gameOrders.value) order.dispose();
+    this.dropGames();
+  }
+
+  rotationOf(order: OrderGameModel): IconRotation {
+    const known = this.rotations.get(order);
+    if (known) return known;
+    const rotation = new IconRotation();
+    if (!this.shownGames.has(order)) rotation.dispose();
+    this.rotations.set(order, rotation);
+    return rotation;
+  }
+
+  /** The dropped orders' icons stop with them. */
+  private dropGames(): void {
+    for (const order of this.shownGames) this.rotations.get(order)?.dispose();
+    this.shownGames.clear();
   }
 
   async fetchOrders(): Promise<void> {
@@ -71,8 +90,8 @@ export class MyOrderController extends Controller {
   private showGames(orders: OrderGameModel[]): void {
     // The kept orders come back as they are when no reply came: nothing to drop then.
     if (orders === this.gameOrders.value) return;
-    // The dropped orders' icons stop with them.
-    for (const order of this.gameOrders.value) order.dispose();
+    this.dropGames();
+    if (!this.disposed) for (const order of orders) this.shownGames.add(order);
     this.gameOrders.value = orders;
     this.filteredGameOrders.value = orders;
     this.isLoading.value = false;

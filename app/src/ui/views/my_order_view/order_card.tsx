@@ -18,8 +18,9 @@ import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';
 import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
 import { ReceiptButton } from '../../shared/receipt/receipt_button';
-import { DONE, PENDING, statusLook } from './order_status';
+import { statusLook } from './order_status';
 import { ReorderButton } from './reorder_button';
+import { OrderStatus } from '../../../core/orders/order_status';
 import './order_card.css';
 import { imageAddress } from '../../shared/image_address';
 
@@ -61,10 +62,10 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
       <div className="order-card-body">
         <div className="order-card-header">
           <CustomText text={order.id === null ? '' : String(order.id)} styleType={TextStyleType.BODY} fontWeight={700} />
-          {order.status === PENDING ? (
+          {order.status === OrderStatus.PENDING ? (
             isGame ? <RecheckButton order={order} controller={controller} /> : <DeleteButton order={order} controller={controller} />
           ) : null}
-          {order.status === DONE ? (
+          {order.status === OrderStatus.DONE ? (
             <ReceiptButton label="إيصال الطلب" receipt={() => (isGame ? gameOrderReceipt(order) : orderReceipt(order))} />
           ) : null}
         </div>
@@ -216,8 +217,9 @@ function DeleteDialog(props: { controller: MyOrderController; onConfirm: () => v
 }
 
 function RecheckButton({ order, controller }: { order: OrderGameModel; controller: MyOrderController }) {
-  const isRotating = useObs(order.isRotating);
-  const angle = useObs(order.rotationAngle);
+  const rotation = controller.rotationOf(order);
+  const isRotating = useObs(rotation.isRotating);
+  const angle = useObs(rotation.angle);
   return (
     <button type="button" className="order-card-action order-card-recheck tap-area" aria-label="تحديث الطلب" onClick={() => void recheck(order, controller)}>
       <IonIcon aria-hidden="true" icon={refresh} style={{ transform: isRotating ? `rotate(${angle}rad)` : 'none' }} data-rotating={isRotating || undefined} />
@@ -228,8 +230,9 @@ function RecheckButton({ order, controller }: { order: OrderGameModel; controlle
 /** The icon turns while the server re-checks the order; the fresh lists show its new status. */
 async function recheck(order: OrderGameModel, controller: MyOrderController): Promise<void> {
   if (controller.disposed) return;
-  order.startRotation();
+  const rotation = controller.rotationOf(order);
+  rotation.start();
   await controller.refreshGameOrder(order.responseOrderId);
-  order.stopRotation();
+  rotation.stop();
   if (!controller.disposed) controller.onCreate();
 }

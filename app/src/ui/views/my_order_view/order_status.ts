@@ -1,5 +1,6 @@
 // How an order's status is worded and coloured on its card: `color` fills the strip and the
 // icon, `text` (a darker shade of the same hue, at least 4.5:1 on white) draws the word.
+import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
 
 interface StatusLook {
   word: string;
@@ -8,10 +9,10 @@ interface StatusLook {
 }
 
 const STATUSES: Record<number, StatusLook> = {
-  1: { word: 'قيد الانتظار', color: '#FFC107', text: '#8C6900' },
-  2: { word: 'قيد التنفيذ', color: '#00B894', text: '#008269' },
-  3: { word: 'تم التنفيذ', color: '#4CAF50', text: '#2E7D32' },
-  4: { word: 'ملغي', color: '#D32F2F', text: '#D32F2F' },
+  [OrderStatus.PENDING]: { word: STATUS_WORDS[OrderStatus.PENDING], color: '#FFC107', text: '#8C6900' },
+  [OrderStatus.IN_PROGRESS]: { word: STATUS_WORDS[OrderStatus.IN_PROGRESS], color: '#00B894', text: '#008269' },
+  [OrderStatus.DONE]: { word: STATUS_WORDS[OrderStatus.DONE], color: '#4CAF50', text: '#2E7D32' },
+  [OrderStatus.CANCELLED]: { word: STATUS_WORDS[OrderStatus.CANCELLED], color: '#D32F2F', text: '#D32F2F' },
 };
 
 const UNKNOWN: StatusLook = { word: 'غير معروف', color: '#BDBDBD', text: '#757575' };
@@ -19,6 +20,3 @@ const UNKNOWN: StatusLook = { word: 'غير معروف', color: '#BDBDBD', text:
 export function statusLook(status: number | null): StatusLook {
   return (status !== null && STATUSES[status]) || UNKNOWN;
 }
-
-export const PENDING = 1;
-export const DONE = 3;

@@ -3,15 +3,13 @@ import { repeat } from 'ionicons/icons';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { openGameItem, openSubServiceItem } from '../../shared/open_item';
-import { DONE } from './order_status';
+import { OrderStatus } from '../../../core/orders/order_status';
 import { serviceFill } from './reorder_fill';
 import './reorder_button.css';
 
-const CANCELLED = 4;
-
 /** "طلب مماثل" on a finished order: its item's form, filled with this order's entries. */
 export function ReorderButton({ order }: { order: OrderModel | OrderGameModel }) {
-  if (order.status !== DONE && order.status !== CANCELLED) return null;
+  if (order.status !== OrderStatus.DONE && order.status !== OrderStatus.CANCELLED) return null;
   return (
     <button type="button" className="order-card-reorder" onClick={() => void reorder(order)}>
       {/* A stroked icon: a mask would blot it. */}

@@ -1,6 +1,6 @@
 // The notifications controller against a real local HTTP server with crafted replies.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryTestServer } from '../../../core/data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { registry, snackbars } from '../../../kit';
 import { NotificationController } from './notifications_controller';
 

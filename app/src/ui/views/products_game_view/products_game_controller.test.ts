@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepositoryTestServer } from '../../../core/data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { installRoutes } from '../../routes';
 import { loader, nav, registry, snackbars } from '../../../kit';
 import { showCustomSnackbar } from '../../shared/utlis';

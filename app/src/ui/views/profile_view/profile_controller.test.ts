@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RepositoryTestServer } from '../../../core/data/repository/repository_test_server';
+import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { registry, snackbars } from '../../../kit';
 import { ProfileController } from './profile_controller';
 

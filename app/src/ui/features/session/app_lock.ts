@@ -1,9 +1,9 @@
 // Asks for the PIN again when the app comes back after a while in the background, over whatever
 // screen was open, and keeps the app covered while it is away so the app switcher shows nothing of it.
-import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
-import { PinAttempts } from '../../core/services/pin_attempts';
-import { type EntryHandle, nav, Observable, registry, type StackEntry } from '../../kit';
-import type { AppStateService } from '../../platform/app_state_service';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { PinAttempts } from '../../../core/services/pin_attempts';
+import { type EntryHandle, nav, Observable, registry, type StackEntry } from '../../../kit';
+import type { AppStateService } from '../../../platform/app_state_service';
 
 /** Away longer than this, the PIN is asked again. */
 export const RELOCK_AFTER_MS = 2 * 60_000;

@@ -3,11 +3,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { vi } from 'vitest';
-import { nav, registry, snackbars, toasts } from '../../../kit';
-import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
-import { UserInfo } from '../models/user_info_model';
-import { navigation } from '../../ports/navigation';
-import { SharedPrefrenceRepository } from './shared_prefrence_repository';
+import { nav, registry, snackbars, toasts } from '../kit';
+import { MemorySecureStorageService } from '../platform/secure_storage_memory';
+import { UserInfo } from '../core/data/models/user_info_model';
+import { navigation } from '../core/ports/navigation';
+import { SharedPrefrenceRepository } from '../core/data/repository/shared_prefrence_repository';
 
 export interface SeenRequest {
   method: string;

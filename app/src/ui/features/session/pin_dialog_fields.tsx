@@ -1,7 +1,7 @@
 import { type ChangeEvent, type RefObject, useRef } from 'react';
-import { toWesternDigits } from '../../core/utils/digits';
-import { type TextHolder, useText } from '../../kit';
-import './screen_size';
+import { toWesternDigits } from '../../../core/utils/digits';
+import { type TextHolder, useText } from '../../../kit';
+import '../../shared/screen_size';
 import './pin_dialog_fields.css';
 
 export const PIN_LENGTH = 4;

@@ -1,9 +1,9 @@
-import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
-import { BiometricService } from '../../core/services/biometric_service';
-import { PinAttempts } from '../../core/services/pin_attempts';
-import { Controller, type EntryHandle, type Observable, registry } from '../../kit';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { BiometricService } from '../../../core/services/biometric_service';
+import { PinAttempts } from '../../../core/services/pin_attempts';
+import { Controller, type EntryHandle, type Observable, registry } from '../../../kit';
 import { AppLock } from './app_lock';
-import { forcedLogout } from '../../core/services/session_end';
+import { forcedLogout } from '../../../core/services/session_end';
 import type { PinOutcome } from './pin_check';
 import { joinPin, PIN_LENGTH } from './pin_dialog_fields';
 

@@ -1,8 +1,8 @@
-import { TextStyleType } from '../../core/enums/text_style_type';
-import { type EntryHandle, nav } from '../../kit';
-import { AdminContact } from './admin_contact';
-import { CustomText } from './custom_text';
-import { forcedLogout } from '../../core/services/session_end';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav } from '../../../kit';
+import { AdminContact } from '../../shared/admin_contact';
+import { CustomText } from '../../shared/custom_text';
+import { forcedLogout } from '../../../core/services/session_end';
 import './forgot_pin_dialog.css';
 
 const FORGOT_TITLE = 'نسيت رمز PIN؟';

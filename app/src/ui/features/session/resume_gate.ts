@@ -1,7 +1,7 @@
 // The gate that re-locks the app over the open screens: it checks the PIN stored now (a PIN
 // changed in this session counts) and, once passed, leaves every screen as it was.
-import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
-import { type EntryHandle, Observable, registry } from '../../kit';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { type EntryHandle, Observable, registry } from '../../../kit';
 import { checkPin, type PinOutcome } from './pin_check';
 import { showPinDialog } from './pin_dialog';
 import type { PinGate } from './pin_dialog_controller';

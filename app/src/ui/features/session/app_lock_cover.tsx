@@ -1,4 +1,4 @@
-import { useObs } from '../../kit';
+import { useObs } from '../../../kit';
 import type { AppLock } from './app_lock';
 import './app_lock_cover.css';
 

@@ -1,12 +1,12 @@
 import { IonCheckbox, IonIcon } from '@ionic/react';
 import { fingerPrint, lockClosed } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { TRIES_BEFORE_LOGOUT, TRIES_PER_STEP } from '../../core/services/pin_attempts';
-import { TextStyleType } from '../../core/enums/text_style_type';
-import { type EntryHandle, nav, registry, useObs } from '../../kit';
-import { useSecureScreen } from '../../platform/secure_screen_hook';
-import { CustomText } from './custom_text';
-import { BRAND_GREEN, ERROR_RED } from './colors';
+import { TRIES_BEFORE_LOGOUT, TRIES_PER_STEP } from '../../../core/services/pin_attempts';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { type EntryHandle, nav, registry, useObs } from '../../../kit';
+import { useSecureScreen } from '../../../platform/secure_screen_hook';
+import { CustomText } from '../../shared/custom_text';
+import { BRAND_GREEN, ERROR_RED } from '../../shared/colors';
 import { showForgotPinDialog } from './forgot_pin_dialog';
 import { type PinGate, PinDialogController } from './pin_dialog_controller';
 import { focusPinBox, PinFields, usePinFocus } from './pin_dialog_fields';

@@ -3,17 +3,17 @@ import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_
 import { BiometricService } from '../../../core/services/biometric_service';
 import { forcedLogout } from '../../../core/services/session_end';
 import { registry } from '../../../kit';
-import { AppLock } from '../../shared/app_lock';
-import { showPinDialog } from '../../shared/pin_dialog';
-import { HomeController } from './home_controller';
+import { AppLock } from './app_lock';
+import { showPinDialog } from './pin_dialog';
+import type { PinGate } from './pin_dialog_controller';
 
 export type GateOutcome = 'sessionEnded' | 'open' | 'unlocked' | 'pinDialog';
 
 /**
  * Ends a session whose record has no PIN; with `requirePin` unlocks by fingerprint when it is
- * switched on and available, else opens the PIN dialog.
+ * switched on and available, else opens the PIN dialog over `gate` (the home screen's controller).
  */
-export async function _checkAuthenticationStatus(requirePin: boolean): Promise<GateOutcome> {
+export async function _checkAuthenticationStatus(requirePin: boolean, gate: PinGate): Promise<GateOutcome> {
   const prefs = registry.find(SharedPrefrenceRepository);
   const user = prefs.getUserInfo();
   if (user === null || user.pin === null) {
@@ -29,6 +29,6 @@ export async function _checkAuthenticationStatus(requirePin: boolean): Promise<G
     lock.unlocked();
     return 'unlocked';
   }
-  showPinDialog(registry.find(HomeController));
+  showPinDialog(gate);
   return 'pinDialog';
 }

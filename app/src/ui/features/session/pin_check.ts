@@ -1,4 +1,4 @@
-import { showCustomSnackbar } from './utlis';
+import { showCustomSnackbar } from '../../shared/utlis';
 
 export type PinOutcome = 'match' | 'mismatch' | 'noStoredPin';
 

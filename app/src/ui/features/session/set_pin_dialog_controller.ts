@@ -1,7 +1,11 @@
 import { Controller, type EntryHandle } from '../../../kit';
-import { joinPin, PIN_LENGTH } from '../../shared/pin_dialog_fields';
+import { joinPin, PIN_LENGTH } from './pin_dialog_fields';
 import { showCustomSnackbar } from '../../shared/utlis';
-import type { LoginController } from './login_controller';
+
+/** Whoever opened the dialog stores the PIN and closes it through `handle`. */
+export interface PinSaver {
+  addPin(pin: string, handle: EntryHandle): Promise<void>;
+}
 
 /** State of the first-PIN dialog; it lives while the dialog is open. */
 export class SetPinDialogController extends Controller {
@@ -10,7 +14,7 @@ export class SetPinDialogController extends Controller {
   /** Set by whoever opened the dialog. */
   handle: EntryHandle | null = null;
 
-  constructor(private readonly login: LoginController) {
+  constructor(private readonly login: PinSaver) {
     super();
   }
 

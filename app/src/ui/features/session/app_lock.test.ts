@@ -1,10 +1,10 @@
 // AppLock with the real kit and store; the app's state comes from a hand-driven adapter.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../../core/data/models/user_info_model';
-import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
-import { nav, registry } from '../../kit';
-import { type AppStateListener, AppStateService } from '../../platform/app_state_service';
-import { MemorySecureStorageService } from '../../platform/secure_storage_memory';
+import { UserInfo } from '../../../core/data/models/user_info_model';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { nav, registry } from '../../../kit';
+import { type AppStateListener, AppStateService } from '../../../platform/app_state_service';
+import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { AppLock } from './app_lock';
 
 class DrivenAppState extends AppStateService {

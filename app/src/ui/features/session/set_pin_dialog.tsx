@@ -4,15 +4,14 @@ import { TextStyleType } from '../../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, useObs } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { CustomText } from '../../shared/custom_text';
-import { PinFields, usePinFocus } from '../../shared/pin_dialog_fields';
+import { PinFields, usePinFocus } from './pin_dialog_fields';
 import { BRAND_GREEN } from '../../shared/utlis';
-import type { LoginController } from './login_controller';
-import { SetPinDialogController } from './set_pin_dialog_controller';
+import { type PinSaver, SetPinDialogController } from './set_pin_dialog_controller';
 
 const SET_PIN_TITLE = 'أنشئ رمز PIN مكون من 4 أرقام';
 
 /** The first-PIN question; a tap outside or back closes it without saving. */
-export function showSetPinDialog(login: LoginController): EntryHandle {
+export function showSetPinDialog(login: PinSaver): EntryHandle {
   let controller: SetPinDialogController | undefined;
   const handle = nav.dialog(() => {
     controller = registry.register(new SetPinDialogController(login));

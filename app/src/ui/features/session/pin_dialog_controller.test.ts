@@ -1,11 +1,11 @@
 // The gate's dialog state with the real kit and store; the store's disk answers when a test lets it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
-import { BiometricService } from '../../core/services/biometric_service';
-import { nav, Observable, registry } from '../../kit';
-import { NativeBiometricAuthService } from '../../platform/biometric/biometric_native';
-import { FakeBiometricPlugin, NO_HARDWARE } from '../../platform/biometric/fake_biometric_plugin';
-import { SecureStorageService } from '../../platform/secure_storage_service';
+import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
+import { BiometricService } from '../../../core/services/biometric_service';
+import { nav, Observable, registry } from '../../../kit';
+import { NativeBiometricAuthService } from '../../../platform/biometric/biometric_native';
+import { FakeBiometricPlugin, NO_HARDWARE } from '../../../platform/biometric/fake_biometric_plugin';
+import { SecureStorageService } from '../../../platform/secure_storage_service';
 import { AppLock } from './app_lock';
 import type { PinOutcome } from './pin_check';
 import { PinDialogController, type PinGate } from './pin_dialog_controller';
