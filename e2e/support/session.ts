@@ -172,6 +172,3 @@ export async function recordSnackbars(page: Page): Promise<() => Promise<string[
   });
   return () => page.evaluate(() => (window as unknown as { snackbarsSeen: string[] }).snackbarsSeen);
 }
-
-// Older specs find the layers here.
-export { dialog, topScreen } from './layers.ts';
