@@ -1,7 +1,8 @@
 // Ways through the app's screens for the measurements, on top of the browser tests' own steps.
 import type { Locator, Page } from '@playwright/test';
 import { openFromMenu } from '../../e2e/support/money.ts';
-import { dialog, expectHomeUnlocked, signInAndUnlock, topScreen } from '../../e2e/support/session.ts';
+import { dialog, topScreen } from '../../e2e/support/layers.ts';
+import { expectHomeUnlocked, signInAndUnlock } from '../../e2e/support/session.ts';
 import type { Agent, BenchShop } from './bench_shop.ts';
 
 export { dialog, openFromMenu, topScreen };
