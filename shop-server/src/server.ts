@@ -183,11 +183,22 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     async close() {
       auto.setEnabled(false);
       push.close();
-      await app.close();
-      await appServer?.close();
+      await Promise.all([closeWithin(app, CLOSE_GRACE_MS), appServer && closeWithin(appServer, CLOSE_GRACE_MS)]);
       db.close();
     },
   };
+}
+
+/** How long replies still running may take to end when the server closes; then their connections are cut. */
+const CLOSE_GRACE_MS = 2000;
+
+async function closeWithin(app: FastifyInstance, graceMs: number): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }
 
 function portOf(app: FastifyInstance): number {
