@@ -89,6 +89,9 @@ test('a declared deposit is listed waiting, then after confirmation heads the st
 });
 
 test('cards take their colour, icon and lines from the entry type and status', async ({ page, server }) => {
+  // The demo history spans the last hours: just after midnight on the 1st, most of it would lie
+  // before the default period (this month).
+  server.seed.ledgerJustNow(server.seed.agentId(server.demo.email));
   const token = await server.login();
   const entries = (await server.get('api/orders/get-financial-statement', token)).body.data.statement as Entry[];
   const screen = await openStatement(page);

@@ -41,3 +41,21 @@ describe('ledgerHistory', () => {
     expect(db.prepare('SELECT created_at AS at FROM users WHERE id = ?').get(id)).toEqual({ at: '2026-12-20T09:00:00+03:00' });
   });
 });
+
+describe('ledgerJustNow', () => {
+  it('moves the lines, in their order, to the seconds before now, into the new day', () => {
+    const db = openDatabase(':memory:');
+    // 00:00:02 on the 1st in Damascus.
+    const seed = seedBuilder({ db, timeZone: 'Asia/Damascus' }, () => Date.parse('2026-12-31T21:00:02Z'));
+    const id = seed.agent({ name: 'وكيل', email: 'a@x.test', passwordHash: 'h', pin: null });
+    seed.ledgerHistory(
+      id,
+      ['#0', '#1'].map((description, i) => ({ type: 'payment', refId: i, operation: 'credit', amountMilli: 1, description, at: seed.localTime('2026-12-31', '18:00') })),
+    );
+    seed.ledgerJustNow(id);
+    expect(db.prepare('SELECT description AS d, created_at AS at FROM ledger WHERE user_id = ? ORDER BY id').all(id)).toEqual([
+      { d: '#0', at: '2027-01-01T00:00:00+03:00' },
+      { d: '#1', at: '2027-01-01T00:00:01+03:00' },
+    ]);
+  });
+});

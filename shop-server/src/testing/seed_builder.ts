@@ -143,6 +143,17 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
     },
 
     /**
+     * Moves an agent's ledger lines, in their order, to the last seconds before now (one a second):
+     * a history written over the last hours then lies in today's period, even just after midnight.
+     */
+    ledgerJustNow(userId: number): void {
+      const ids = (db.prepare('SELECT id FROM ledger WHERE user_id = ? ORDER BY id').all(userId) as { id: number }[]).map((r) => r.id);
+      const now = clock();
+      const move = prepared('UPDATE ledger SET created_at = ? WHERE id = ?');
+      for (const [i, id] of ids.entries()) move.run(stamp(now - (ids.length - i) * 1000), id);
+    },
+
+    /**
      * An agent's ledger, each balance running on from the one before, starting at `openingMilli`;
      * `replace` drops the agent's earlier entries. Returns the closing balance (the agent's own
      * balance is left as it was).
