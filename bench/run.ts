@@ -13,6 +13,7 @@ import { measureLighthouse } from './src/lighthouse.ts';
 import { type ListSpec, measureFloorScroll, measureList, ORDERS, STATEMENT } from './src/lists.ts';
 import { measureLeaks } from './src/memory.ts';
 import { measureBareList } from './src/bare_cdp.ts';
+import { dayReportRow, measureDayReport } from './src/day_report.ts';
 import {
   type BareStep,
   bareGrowthRows,
@@ -94,6 +95,10 @@ try {
       }),
     );
   }
+  await part('day report', async () => [
+    dayReportRow(1, await measureDayReport(browser, shop, 1)),
+    dayReportRow(CPU_SLOWDOWN, await measureDayReport(browser, shop, CPU_SLOWDOWN)),
+  ]);
   await part('growth: statement', () => growth('Statement', 'entries', shop.statementAgents, STATEMENT, STATEMENT_PATH));
   await part('growth: orders', () => growth('Orders list', 'orders', shop.ordersAgents, ORDERS, ORDERS_PATH));
   await part('send path', sendPath);
