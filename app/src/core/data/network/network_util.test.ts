@@ -1,6 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedOrigin, type Handler, type HandlerServer, startHandlerServer } from '../../../testing/handler_server';
 import { registry } from '../../../kit';
 import { HttpClientFactory, HttpOverrides } from '../../../platform/http_client';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
@@ -11,27 +11,17 @@ import { JsonNumber, type JsonValue, jsonObject } from './json_value';
 import { NetworkConfig } from './network_config';
 import { NetworkUtil, type ReplyMap } from './network_util';
 
-type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void | Promise<void>;
-
-let server: Server;
+let server: HandlerServer;
 let origin: string;
 let handler: Handler;
 const stalled = new Set<ServerResponse>();
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => void handler(req, res, Buffer.concat(chunks)));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startHandlerServer(() => handler);
+  origin = server.origin;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 let logged: ReturnType<typeof vi.spyOn>;
 
@@ -74,14 +64,6 @@ const echo: Handler = (req, res, body) => {
   res.writeHead(200, { 'content-type': 'application/json' });
   res.end(JSON.stringify(seen));
 };
-
-async function closedOrigin(): Promise<string> {
-  const closed = createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  const port = (closed.address() as AddressInfo).port;
-  await new Promise((resolve) => closed.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
 
 function plain(map: ReplyMap): unknown {
   return { statusCode: map.statusCode, response: JSON.parse(writeJson(map.response)) };

@@ -1,9 +1,9 @@
 // The request layer on a device: every exchange crosses a fake of the app's native HTTP plugin that
 // does what the Android side does (sends through its own socket, returns the reply's bytes as base64)
 // against a real local server.
-import { createServer, type IncomingMessage, request as httpRequest, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedOrigin, type Handler, type HandlerServer, startHandlerServer } from '../../../testing/handler_server';
 import { registry } from '../../../kit';
 import { routeHttpThroughNative } from '../../../platform/http_client';
 import type { NativeHttpOptions, NativeHttpPlugin } from '../../../platform/http_native';
@@ -11,8 +11,6 @@ import { RequestType } from '../../enums/request_type';
 import { writeJson } from './json';
 import { jsonObject } from './json_value';
 import { NetworkUtil, type ReplyMap } from './network_util';
-
-type Handler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => void | Promise<void>;
 
 /** Multipart as the plugin writes it from the parts it was given. */
 function multipart(parts: NonNullable<NativeHttpOptions['parts']>, boundary: string): Buffer {
@@ -59,26 +57,18 @@ class FakeNativeBridge implements NativeHttpPlugin {
   }
 }
 
-let server: Server;
+let server: HandlerServer;
 let origin: string;
 let handler: Handler;
 let bridge: FakeNativeBridge;
 let logged: ReturnType<typeof vi.spyOn>[];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => void handler(req, res, Buffer.concat(chunks)));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startHandlerServer(() => handler);
+  origin = server.origin;
 });
 
-afterAll(() => {
-  server.closeAllConnections();
-  server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   vi.stubGlobal('location', { origin });
@@ -89,7 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   routeHttpThroughNative(null);
-  server.closeAllConnections();
+  server.cutConnections();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   NetworkUtil.timeoutMs = 30_000;
@@ -180,11 +170,7 @@ describe('the request layer over the native plugin', () => {
   });
 
   it('reports a refused connection as a transport failure', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    vi.stubGlobal('location', { origin: `http://127.0.0.1:${port}` });
+    vi.stubGlobal('location', { origin: await closedOrigin() });
     const map = await NetworkUtil.sendRequest(RequestType.GET, 'api/x', {});
     expect(map.statusCode).toBe(1);
     expect(writeJson(map.response)).toMatch(/ECONNREFUSED/);
