@@ -5,6 +5,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { backHome, field, idOf, openItem, openService } from '../support/catalogue.ts';
+import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
@@ -152,8 +153,7 @@ test.describe('repeat guard', () => {
     await expect(question(page).locator('.repeat-order-question')).toHaveText('طلب مماثل لهذا الرقم أُرسل قبل دقيقة، هل تريد الإرسال مرة أخرى؟');
     await question(page).getByRole('button', { name: 'إلغاء' }).click();
     // Another number of the same bundle goes at once.
-    await field(again, 'الرقم').fill('');
-    await field(again, 'الرقم').pressSequentially('0944820002');
+    await typeInto(field(again, 'الرقم'), '0944820002');
     await again.getByRole('button', { name: 'إنشاء الطلب' }).click();
     await expect(homeView(page)).toBeVisible();
     expect(sent).toHaveLength(2);
