@@ -56,9 +56,13 @@ export const LIST_SCREENS: ListScreen[] = [
  * few cards before the other: the shorter must be where the longer starts, and hold at least its
  * first twenty lines (a few cards).
  */
-export function expectSameList(shown: string, before: string, name: string): void {
-  const [shorter, longer] = shown.length <= before.length ? [shown, before] : [before, shown];
-  expect(longer.startsWith(shorter) && shorter.split('\n').length >= Math.min(longer.split('\n').length, 20), name).toBe(true);
+export async function expectSameList(screen: Locator, before: string, name: string): Promise<void> {
+  const same = (shown: string) => {
+    const [shorter, longer] = shown.length <= before.length ? [shown, before] : [before, shown];
+    return longer.startsWith(shorter) && shorter.split('\n').length >= Math.min(longer.split('\n').length, 20);
+  };
+  // A slow phone draws the kept copy over a few frames: the list counts once it has come to rest.
+  await expect.poll(async () => same(await screen.locator('ion-content').last().innerText()), { message: name }).toBe(true);
 }
 
 /** Opens the screen from home and waits for its list; gives its text. */

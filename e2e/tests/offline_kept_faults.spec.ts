@@ -37,7 +37,7 @@ for (const fault of FAULTS) {
       const top = topScreen(page);
       await expect(top.getByTestId('kept-stamp'), screen.name).toHaveText(KEPT_STAMP);
       await expect(screen.item(top), screen.name).toBeVisible();
-      expectSameList(await top.locator('ion-content').last().innerText(), seen[index], screen.name);
+      await expectSameList(top, seen[index], screen.name);
       if (index === 3) await shot(page, `kept-orders-${fault.name.replaceAll(' ', '-')}`);
       await backHomeFrom(page, screen);
       // Coming back refreshes home, and that fails too: its copy is dated.

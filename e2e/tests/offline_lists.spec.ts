@@ -27,7 +27,7 @@ test('offline, each list screen shows its last reply with its date, and home kee
     const top = topScreen(page);
     await expect(top.getByTestId('kept-stamp'), screen.name).toHaveText(STAMP);
     await expect(screen.item(top), screen.name).toBeVisible();
-    expectSameList(await top.locator('ion-content').last().innerText(), seen[index], screen.name);
+    await expectSameList(top, seen[index], screen.name);
     if (index === 3) await shot(page, 'offline-orders');
     await backHomeFrom(page, screen);
   }
