@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientFactory, HttpOverrides } from '../../platform/http_client';
 import { NativeNetworkStatusService, NetworkStatusService, WebNetworkStatusService } from '../../platform/network_status_service';
+import { closedOrigin, type HandlerServer, startHandlerServer } from '../../testing/handler_server';
+import { HttpOriginRefusedError } from '../adapters/http';
+import { NetworkUtil } from '../data/network/network_util';
 import { ConnectivityStatus } from '../enums/connectivity_status';
 import { ConnectivityService, PROBE_MS } from './connectivity_service';
 
@@ -74,6 +78,55 @@ describe('connectivity', () => {
     expect(reachable).not.toHaveBeenCalled();
     network.set(true);
     expect(connectivity.isOffline).toBe(false);
+  });
+});
+
+describe('what the request layer tells it', () => {
+  let server: HandlerServer;
+  beforeAll(async () => {
+    server = await startHandlerServer(() => (_req, res) => res.end('{}'));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    HttpOverrides.global = null;
+  });
+
+  // A browser refuses a server that does not allow this page's origin; Node has no such refusal.
+  const refusingOrigin = new (class extends HttpClientFactory {
+    createClient() {
+      return {
+        send: async () => {
+          throw new HttpOriginRefusedError(server.origin);
+        },
+        close: () => {},
+      };
+    }
+  })();
+
+  it('goes offline on a request without a reply, stays online for a refused origin, and is deaf once disposed', async () => {
+    const { connectivity, returns } = await service();
+    const seen = () => [connectivity.isOffline, connectivity.originRefused.value];
+    vi.stubGlobal('location', { origin: await closedOrigin() });
+    await NetworkUtil.reachable();
+    expect(seen()).toEqual([true, false]);
+    vi.stubGlobal('location', { origin: server.origin });
+    HttpOverrides.global = refusingOrigin;
+    await NetworkUtil.reachable();
+    expect(seen()).toEqual([false, true]);
+    HttpOverrides.global = null;
+    await NetworkUtil.reachable();
+    expect(seen()).toEqual([false, false]);
+    expect(returns).toHaveBeenCalledTimes(1);
+    connectivity.onDispose();
+    vi.stubGlobal('location', { origin: await closedOrigin() });
+    await NetworkUtil.reachable();
+    expect(seen()).toEqual([false, false]);
   });
 });
 

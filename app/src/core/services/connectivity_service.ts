@@ -3,6 +3,7 @@
 // network, a probe asks the server now and then so the app notices when it is back.
 import { Observable } from '../../kit';
 import type { NetworkStatus } from '../adapters/network_status';
+import { NetworkUtil } from '../data/network/network_util';
 import { ConnectivityStatus } from '../enums/connectivity_status';
 import { BroadcastStream } from '../../kit/broadcast_stream';
 
@@ -18,6 +19,7 @@ export class ConnectivityService {
   private replyMissing = false;
   private probe: ReturnType<typeof setTimeout> | null = null;
   private stopListening: () => void = () => {};
+  private stopHearing: () => void = () => {};
 
   constructor(
     private readonly network: NetworkStatus,
@@ -26,6 +28,10 @@ export class ConnectivityService {
   ) {}
 
   async onCreate(): Promise<void> {
+    this.stopHearing = NetworkUtil.outcomes.listen(({ gotReply, originRefused }) => {
+      this.noteReply(gotReply);
+      this.originRefused.value = originRefused;
+    });
     this.stopListening = this.network.onChange((connected) => {
       this.connected = connected;
       // A failure while the device had no network says nothing about the network that came back.
@@ -38,6 +44,7 @@ export class ConnectivityService {
 
   onDispose(): void {
     this.stopListening();
+    this.stopHearing();
     this.stopProbe();
   }
 

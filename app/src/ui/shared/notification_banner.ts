@@ -2,14 +2,14 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { createElement } from 'react';
-import type { NotifictionModel } from '../../core/data/models/notification_model';
+import type { Notice } from '../../core/ports/feedback';
 import { snackbars } from '../../kit';
 import { BRAND_GREEN } from './colors';
 import './notification_banner.css';
 
 export const BANNER_MS = 5000;
 
-export function showNotificationBanner(model: NotifictionModel): void {
+export function showNotificationBanner(model: Notice): void {
   snackbars.show({
     title: model.title,
     message: model.body,

@@ -1,7 +1,7 @@
 // One table per record names each member's JSON key and kind, in the order toJson writes them:
 // fromJson, toJson and the property test's generated objects are all made from it, so a key is
 // written down once. The kinds read with the strict readers of json_fields.
-import { parsePrice } from '../../utils/model_helpers';
+import { parsePrice } from './model_helpers';
 import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../network/json_value';
 import {
   anyValue,

@@ -48,7 +48,7 @@ describe('NetworkConfig.getHeaders', () => {
 
   it('takes the token from the session-token port, not from whatever store is registered', () => {
     storeToken('in-the-store');
-    sessionToken.install({ bearerToken: () => 'from-the-port' });
+    sessionToken.install({ ...wired, bearerToken: () => 'from-the-port' });
     expect(NetworkConfig.getHeaders(RequestType.GET, true)).toEqual({ Authorization: 'Bearer from-the-port' });
   });
 });

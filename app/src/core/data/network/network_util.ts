@@ -1,12 +1,11 @@
 // The request layer: every outcome, transport failures included, is a reply map; nothing throws.
-import { Capacitor } from '@capacitor/core';
 import { serviceOrigin } from '../../../config/app_config';
 import { type HttpMethod, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../../adapters/http';
 import { httpClients } from '../../ports/http_clients';
+import { localFiles } from '../../ports/local_files';
 import { RequestType } from '../../enums/request_type';
+import { BroadcastStream } from '../../../kit/broadcast_stream';
 import { debugLog } from '../../../kit/debug_log';
-import { registry } from '../../../kit';
-import { ConnectivityService } from '../../services/connectivity_service';
 import { parseJson, parseUtf8JsonInSlices, Utf8Error, writeJson } from './json';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from './json_value';
 import { lacksToken, type RequestHeaders } from './network_config';
@@ -18,6 +17,12 @@ export interface ReplyMap {
   response: JsonValue;
   /** The body was not UTF-8 JSON: `response` holds its text as an error. */
   unreadable?: true;
+}
+
+/** What one exchange showed of the server: whether any reply came, and whether it refused this page's origin. */
+export interface ExchangeOutcome {
+  gotReply: boolean;
+  originRefused: boolean;
 }
 
 const METHODS: Record<RequestType, HttpMethod> = {
@@ -75,25 +80,18 @@ function url(path: string, params?: Record<string, string>): string {
   return `${serviceOrigin()}/${path}${query}`;
 }
 
-function noteOutcome(gotReply: boolean, originRefused: boolean): void {
-  const connectivity = registry.tryFind(ConnectivityService);
-  if (!connectivity) return;
-  connectivity.noteReply(gotReply);
-  connectivity.originRefused.value = originRefused;
-}
-
 async function exchange(request: Omit<HttpRequest, 'timeoutMs'>, timeoutMs = NetworkUtil.timeoutMs): Promise<HttpReply> {
   const client = httpClients.current.createClient();
   try {
     const sentAt = Date.now();
     const reply = await client.send({ ...request, timeoutMs });
     ShopClock.noteReply(reply.date, sentAt, Date.now());
-    noteOutcome(true, false);
+    NetworkUtil.outcomes.add({ gotReply: true, originRefused: false });
     return reply;
   } catch (e) {
     // A server that refuses this page's origin is there: the device is not offline.
     const refused = e instanceof HttpOriginRefusedError;
-    noteOutcome(refused, refused);
+    NetworkUtil.outcomes.add({ gotReply: refused, originRefused: refused });
     throw e;
   } finally {
     client.close();
@@ -103,15 +101,12 @@ async function exchange(request: Omit<HttpRequest, 'timeoutMs'>, timeoutMs = Net
 /** Path of the reachability check: any reply at all, even a refusal, means the server is there. */
 const PROBE_PATH = 'api/user/get-balance';
 
-async function readLocalFile(path: string): Promise<Blob> {
-  const reply = await fetch(Capacitor.convertFileSrc(path));
-  if (!reply.ok) throw new Error(`cannot read ${path}: ${reply.status}`);
-  return reply.blob();
-}
-
 export class NetworkUtil {
   /** A request still unanswered after this ends as a transport failure. */
   static timeoutMs = 30_000;
+
+  /** Told after every exchange; the connectivity service listens. */
+  static readonly outcomes = new BroadcastStream<ExchangeOutcome>();
 
   static async sendRequest(
     type: RequestType,
@@ -159,7 +154,7 @@ export class NetworkUtil {
     try {
       const form = new FormData();
       for (const [field, path] of Object.entries(files)) {
-        const file = await readLocalFile(path);
+        const file = await localFiles.current.read(path);
         form.append(field, new Blob([file], { type: NetworkUtil.getContentType(path) }), path.split('/').pop());
       }
       for (const [name, value] of Object.entries(fields)) form.append(name, value);

@@ -1,9 +1,7 @@
 // An authenticated request answered 401 while the agent is signed in: the shop has ended the
 // session (the password changed on another phone, the token revoked), and so does the app.
 import { debugLog } from '../../../kit/debug_log';
-import { registry } from '../../../kit';
-import { forcedLogout } from '../../services/session_end';
-import { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
+import { sessionToken } from '../../ports/session_token';
 
 /**
  * A failure whose request was refused for its token: when it was sent while signed in, the session
@@ -26,8 +24,8 @@ let ending: { token: string; done: Promise<void> } | null = null;
 export function sessionRejected(token: string, path: string): Promise<void> {
   if (PASSWORD_CHECKS.has(path)) return Promise.resolve();
   if (ending?.token === token) return ending.done;
-  const prefs = registry.tryFind(SharedPrefrenceRepository);
-  if (!prefs?.getLogedIn() || prefs.getTokenInfo() !== token) return Promise.resolve();
-  ending = { token, done: forcedLogout().catch((e) => debugLog('ending the refused session failed', e)) };
+  const session = sessionToken.current;
+  if (!session.signedIn() || session.bearerToken() !== token) return Promise.resolve();
+  ending = { token, done: session.endRefused().catch((e) => debugLog('ending the refused session failed', e)) };
   return ending.done;
 }

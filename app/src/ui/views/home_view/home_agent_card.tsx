@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { personOutline, walletOutline } from 'ionicons/icons';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
-import { numberText } from '../../../core/utils/model_helpers';
+import { numberText } from '../../../core/data/models/model_helpers';
 import { nav, registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { ShimmerUserInfoRow } from '../../shared/shimmer_user_info';

@@ -7,7 +7,7 @@ import type { OrderModel } from '../../../core/data/models/order_model';
 import { textForm } from '../../../core/data/network/json';
 import { JsonNumber, type JsonObject } from '../../../core/data/network/json_value';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { numberText } from '../../../core/utils/model_helpers';
+import { numberText } from '../../../core/data/models/model_helpers';
 import { type EntryHandle, nav, useObs } from '../../../kit';
 import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonToggle } from '@ionic/react';
 import { callOutline, fingerPrintOutline, keypadOutline, lockClosedOutline, mailOutline, walletOutline } from 'ionicons/icons';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { numberText } from '../../../core/utils/model_helpers';
+import { numberText } from '../../../core/data/models/model_helpers';
 import { registry, useObs } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';

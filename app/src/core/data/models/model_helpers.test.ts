@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../data/network/json';
+import { parseJson } from '../network/json';
 import { parsePrice } from './model_helpers';
 
 describe('parsePrice', () => {
