@@ -1,5 +1,5 @@
 // Indexes on the columns the lists read by and the filters and look-ups use.
-import type { Db } from './database.ts';
+import type Database from 'better-sqlite3';
 
 const INDEXES = `
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at, id);
@@ -15,6 +15,6 @@ CREATE INDEX IF NOT EXISTS sub_services_service ON sub_services(service_id);
 CREATE INDEX IF NOT EXISTS services_category ON services(category_id);
 `;
 
-export function createIndexes(db: Db): void {
+export function createIndexes(db: Database.Database): void {
   db.exec(INDEXES);
 }

@@ -1,7 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { validationRefusal } from './validation_errors.ts';
-
-export type FieldLists = Record<string, string[]>;
+import { type FieldLists, validationRefusal } from './validation_errors.ts';
 
 /** A refusal that leaves the route as {"error": text} or {"error": {field: [texts]}}. */
 export class HttpError extends Error {

@@ -1,5 +1,7 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import type { FieldLists } from './envelope.ts';
+
+/** Texts per field, as a refusal carries them: {"error": {field: [texts]}}. */
+export type FieldLists = Record<string, string[]>;
 
 const LABELS: Record<string, string> = {
   email: 'البريد الإلكتروني',

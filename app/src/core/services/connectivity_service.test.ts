@@ -84,7 +84,9 @@ describe('connectivity', () => {
 describe('what the request layer tells it', () => {
   let server: HandlerServer;
   beforeAll(async () => {
-    server = await startHandlerServer(() => (_req, res) => res.end('{}'));
+    server = await startHandlerServer(() => (_req, res) => {
+      res.end('{}');
+    });
   });
   afterAll(() => server.close());
   beforeEach(() => {
