@@ -4,7 +4,7 @@ import { TextStyleType } from '../../core/enums/text_style_type';
 import type { Observable } from '../../kit';
 import { AppBar } from './app_bar';
 import { EmptyListText } from './empty_list_text';
-import { type GridShape, ShimmerServicesGrid } from './shimmer_services_grid';
+import { type GridShape, ShimmerServicesGrid } from './placeholders/shimmer_services_grid';
 import './game_grid_screen.css';
 
 interface GameGridScreenProps {

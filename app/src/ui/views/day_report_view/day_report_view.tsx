@@ -6,7 +6,7 @@ import { registry, useObs } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { gameTitle } from '../../shared/game_names';
-import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
+import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { HourChart, OperatorChart } from './day_report_charts';

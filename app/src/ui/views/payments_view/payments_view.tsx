@@ -3,7 +3,7 @@ import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { EmptyListText } from '../../shared/empty_list_text';
 import { LoadFailureText } from '../../shared/load_failure';
-import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
+import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN } from '../../shared/utlis';
 import { groupedAmount, sumAmounts } from '../../../core/utils/amount_sum';

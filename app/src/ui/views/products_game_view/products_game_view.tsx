@@ -11,7 +11,7 @@ import { serviceTitle } from '../../shared/game_names';
 import { FavouriteStar } from '../../shared/favourite_star';
 import type { GameOpening } from '../../shared/item_opening';
 import { gameServiceFavourite } from '../../shared/open_item';
-import type { GridShape } from '../../shared/shimmer_services_grid';
+import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';
 import { shownPrice, withCurrency } from './game_prices';

@@ -4,7 +4,7 @@ import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
+import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { SECONDARY_GREY } from '../../shared/colors';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN, ERROR_RED, screenWidth } from '../../shared/utlis';
