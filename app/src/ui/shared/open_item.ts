@@ -9,7 +9,7 @@ import { GamesRepository } from '../../core/data/repository/games_repository';
 import type { Favourite } from '../../core/favourites/favourites';
 import { nav } from '../../kit';
 import { route } from '../routes';
-import { gameTitle, serviceTitle } from './game_names';
+import { gameTitle, serviceTitle } from '../../core/orders/game_names';
 import type { GameFill, SubServiceFill } from './item_opening';
 import { customLoader, showCustomSnackbar } from './utlis';
 

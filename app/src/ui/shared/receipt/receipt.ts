@@ -7,8 +7,8 @@ import { JsonNumber, type JsonValue } from '../../../core/data/network/json_valu
 import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
-import { gameTitle, serviceTitle } from '../game_names';
-import { formatItemName } from '../text_formats';
+import { gameTitle, serviceTitle } from '../../../core/orders/game_names';
+import { formatItemName } from '../../../core/orders/text_formats';
 
 export interface ReceiptLine {
   label: string;

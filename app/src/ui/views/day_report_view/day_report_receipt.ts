@@ -2,7 +2,7 @@
 import { groupedCount, groupedPounds } from '../../../core/utils/amount_sum';
 import type { DayReport, Tally } from '../../../core/report/day_report';
 import type { Receipt, ReceiptLine } from '../../shared/receipt/receipt';
-import { gameTitle } from '../../shared/game_names';
+import { gameTitle } from '../../../core/orders/game_names';
 
 const UNKNOWN = 'غير متوفر';
 

@@ -5,7 +5,7 @@ import type { DayReport, TallyLine } from '../../../core/report/day_report';
 import { registry, useObs } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
-import { gameTitle } from '../../shared/game_names';
+import { gameTitle } from '../../../core/orders/game_names';
 import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';

@@ -9,7 +9,7 @@ import { CustomText } from '../../shared/custom_text';
 import { NoSearchResults, SearchField } from '../../shared/search_field';
 import { BRAND_GREEN } from '../../shared/utlis';
 import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
-import { gameTitle } from '../../shared/game_names';
+import { gameTitle } from '../../../core/orders/game_names';
 import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { GameController } from './games_controller';
 import './game_store_view.css';

@@ -12,7 +12,7 @@ import { type EntryHandle, nav, useObs } from '../../../kit';
 import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, formatItemName } from '../../shared/utlis';
-import { gameTitle, serviceTitle } from '../../shared/game_names';
+import { gameTitle, serviceTitle } from '../../../core/orders/game_names';
 import { wallClockDateTime } from '../../shared/record_texts';
 import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';

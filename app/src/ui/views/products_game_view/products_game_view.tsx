@@ -7,7 +7,7 @@ import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { BRAND_GREEN, formatItemName } from '../../shared/utlis';
 import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
-import { serviceTitle } from '../../shared/game_names';
+import { serviceTitle } from '../../../core/orders/game_names';
 import { FavouriteStar } from '../../shared/favourite_star';
 import type { GameOpening } from '../../shared/item_opening';
 import { gameServiceFavourite } from '../../shared/open_item';

@@ -5,7 +5,7 @@ import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, ERROR_RED_TEXT, SUCCESS_GREEN, SUCCESS_GREEN_TEXT } from '../../shared/colors';
 import { poundsOrMissing } from '../../shared/record_texts';
 import { MaskIcon } from '../../shared/mask_icon';
-import { withoutSupplierCodes } from '../../shared/game_names';
+import { withoutSupplierCodes } from '../../../core/orders/game_names';
 import { formatDateWithTime } from './statement_dates';
 
 interface CardLook {
