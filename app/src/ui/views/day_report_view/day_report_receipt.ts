@@ -1,7 +1,7 @@
 // The day report as a receipt: shared as a picture or printed through the receipt sheet.
 import { groupedCount, groupedPounds } from '../../../core/utils/amount_sum';
 import type { DayReport, Tally } from '../../../core/report/day_report';
-import type { Receipt, ReceiptLine } from '../../shared/receipt/receipt';
+import type { Receipt, ReceiptLine } from '../../features/orders/receipt';
 import { gameTitle } from '../../../core/orders/game_names';
 
 const UNKNOWN = 'غير متوفر';

@@ -91,7 +91,7 @@ function ReportArea({ controller }: { controller: DayReportController }) {
 }
 
 async function shareReport(report: DayReport, running: boolean): Promise<void> {
-  const { showReceiptSheet } = await import('../../shared/receipt/receipt_sheet');
+  const { showReceiptSheet } = await import('../../features/orders/receipt_sheet');
   showReceiptSheet(dayReportReceipt(report, running));
 }
 

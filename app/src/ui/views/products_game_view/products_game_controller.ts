@@ -9,7 +9,7 @@ import { Controller, type EntryHandle, nav } from '../../../kit';
 import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import { productFavourites } from '../../shared/open_item';
-import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../shared/repeat_order_guard';
+import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';
 import { refusedOffline } from '../../shared/send_guard';

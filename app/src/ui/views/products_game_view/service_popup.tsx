@@ -6,7 +6,7 @@ import { TypedLine } from '../../shared/typed_line';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
-import { RecentNumberChips } from '../../shared/recent_number_chips';
+import { RecentNumberChips } from '../../features/orders/recent_number_chips';
 import { serviceTitle } from '../../../core/orders/game_names';
 import { arabicWordsOfText, ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { FavouriteStar } from '../../shared/favourite_star';

@@ -13,7 +13,7 @@ import type { SubServiceOpening } from '../../shared/item_opening';
 import { subServiceFavourite } from '../../shared/open_item';
 import { ContactPickButton } from '../../shared/contact_pick_button';
 import { InputItem } from '../../shared/input_item';
-import { RecentNumberChips } from '../../shared/recent_number_chips';
+import { RecentNumberChips } from '../../features/orders/recent_number_chips';
 import { BRAND_GREEN, ERROR_RED, showCustomSnackbar } from '../../shared/utlis';
 import { firstFailedCheck, tilePrice } from './order_rules';
 import { AREA_KEY, CITY_KEY, SubServiceController, serviceNameOf } from './sub_service_controller';
