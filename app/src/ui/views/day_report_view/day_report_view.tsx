@@ -7,7 +7,7 @@ import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { gameTitle } from '../../../core/orders/game_names';
 import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
-import { TotalsBox } from '../../shared/totals_box';
+import { TotalsBox } from '../../features/money/totals_box';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { HourChart, OperatorChart } from './day_report_charts';
 import { DayReportController } from './day_report_controller';

@@ -8,7 +8,7 @@ import { AppBar } from '../../shared/app_bar';
 import { EmptyListText } from '../../shared/empty_list_text';
 import { LoadFailureText } from '../../shared/load_failure';
 import { ShimmerOrdersList } from '../../shared/placeholders/shimmer_order_list';
-import { TotalsBox } from '../../shared/totals_box';
+import { TotalsBox } from '../../features/money/totals_box';
 import { BRAND_GREEN, screenWidth } from '../../shared/utlis';
 import { WindowedList } from '../../shared/windowed_list';
 import { groupedAmount, groupedCount, sumAmounts } from '../../../core/utils/amount_sum';
