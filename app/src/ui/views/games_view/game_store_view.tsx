@@ -8,7 +8,7 @@ import { nav, registry, useObs, useText } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { NoSearchResults, SearchField } from '../../shared/search_field';
 import { BRAND_GREEN } from '../../shared/utlis';
-import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
+import { GameGrid, GameGridScreen, NoProductsText } from '../../features/catalogue/game_grid_screen';
 import { gameTitle } from '../../../core/orders/game_names';
 import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { GameController } from './games_controller';

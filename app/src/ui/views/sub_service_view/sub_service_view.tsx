@@ -7,10 +7,10 @@ import { type EntryHandle, nav, registry, type TextHolder, useObs, useText } fro
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { MyTextField } from '../../shared/custom_text_field';
-import { FavouriteStar } from '../../shared/favourite_star';
+import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
-import type { SubServiceOpening } from '../../shared/item_opening';
-import { subServiceFavourite } from '../../shared/open_item';
+import type { SubServiceOpening } from '../../features/catalogue/item_opening';
+import { subServiceFavourite } from '../../features/catalogue/open_item';
 import { ContactPickButton } from '../../shared/contact_pick_button';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../features/orders/recent_number_chips';

@@ -1,17 +1,17 @@
 // Opens one catalogue item's or game product's order form from outside its screens (a favourite, an
 // earlier order), after finding the item in the catalogue as it stands now.
-import type { GameModel } from '../../core/data/models/game_model';
-import type { GameProductModel, Services } from '../../core/data/models/game_product_model';
-import type { ServiceModel, SubService } from '../../core/data/models/service_model';
-import { CategoriesRepository } from '../../core/data/repository/categories_repository';
-import { FavouritesRepository } from '../../core/data/repository/favourites_repository';
-import { GamesRepository } from '../../core/data/repository/games_repository';
-import type { Favourite } from '../../core/favourites/favourites';
-import { nav } from '../../kit';
-import { route } from '../routes';
-import { gameTitle, serviceTitle } from '../../core/orders/game_names';
+import type { GameModel } from '../../../core/data/models/game_model';
+import type { GameProductModel, Services } from '../../../core/data/models/game_product_model';
+import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
+import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
+import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
+import { GamesRepository } from '../../../core/data/repository/games_repository';
+import type { Favourite } from '../../../core/favourites/favourites';
+import { nav } from '../../../kit';
+import { route } from '../../routes';
+import { gameTitle, serviceTitle } from '../../../core/orders/game_names';
 import type { GameFill, SubServiceFill } from './item_opening';
-import { customLoader, showCustomSnackbar } from './utlis';
+import { customLoader, showCustomSnackbar } from '../../shared/utlis';
 
 export const ITEM_GONE = 'لم يعد هذا العنصر متوفراً في القائمة';
 export const ITEM_PAUSED = 'هذا العنصر متوقف حالياً';
