@@ -5,7 +5,7 @@ import { type EntryHandle, nav, registry, useObs } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
 import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';
-import { useFocusableScroll } from '../../shared/focusable_scroll';
+import { useFocusableScroll } from './focusable_scroll';
 import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { NotificationCard } from './notification_card';
 import { NotificationController } from './notifications_controller';

@@ -11,7 +11,7 @@ import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
 import type { SubServiceOpening } from '../../features/catalogue/item_opening';
 import { subServiceFavourite } from '../../features/catalogue/open_item';
-import { ContactPickButton } from '../../shared/contact_pick_button';
+import { ContactPickButton } from './contact_pick_button';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../features/orders/recent_number_chips';
 import { BRAND_GREEN, ERROR_RED, showCustomSnackbar } from '../../shared/utlis';
