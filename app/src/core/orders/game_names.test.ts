@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameTitle, serviceTitle, withoutSupplierCodes } from './game_names';
+import { gameNameOf, gameTitle, orderedGameTitle, orderedServiceTitle, serviceTitle, withoutSupplierCodes } from './game_names';
 
 describe('names without supplier suffixes', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('names without supplier suffixes', () => {
     ['استرجاع قيمة طلب اللعبة رقم 12', 'استرجاع قيمة طلب اللعبة رقم 12'],
   ])('a description quoting them: %s', (text, shown) => {
     expect(withoutSupplierCodes(text)).toBe(shown);
+  });
+
+  it.each([
+    ['نجوم الساحة (ID)', 'نجوم الساحة '],
+    ['(ID)', 'شحن'],
+    ['  ', 'شحن'],
+    [null, 'شحن'],
+  ])('a game named %s titles its products screen "%s"', (name, title) => {
+    expect(gameNameOf({ name })).toBe(title);
+  });
+
+  it.each([
+    [{ gameName: 'نجوم الساحة (ID)', serviceName: '100UC||PUBG-100' }, ['نجوم الساحة ', '100 UC']],
+    [{ gameName: null, serviceName: null }, ['اسم اللعبة غير متاح', 'الخدمة غير متاحة']],
+  ])('a game order of %o names %o', (order, [game, service]) => {
+    expect([orderedGameTitle(order), orderedServiceTitle(order)]).toEqual([game, service]);
   });
 });

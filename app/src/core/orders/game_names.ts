@@ -1,4 +1,5 @@
 // Names of games and game services carry supplier suffixes that the agent never sees.
+import { formatItemName } from './text_formats';
 
 /** The part before the first `marker`; the whole text when it holds none. */
 function before(text: string, marker: string): string {
@@ -22,4 +23,20 @@ export function serviceTitle(name: string): string {
  */
 export function withoutSupplierCodes(text: string): string {
   return text.replace(/\s*\(ID\)/g, '').replace(/\|\|\S*/g, '');
+}
+
+/** A game's name as its products screen is titled: "شحن" for a game without one. */
+export function gameNameOf(game: { readonly name: string | null }): string {
+  const title = game.name === null ? '' : gameTitle(game.name);
+  return title.trim() === '' ? 'شحن' : title;
+}
+
+/** The game a game order names, as its card and receipt show it. */
+export function orderedGameTitle(order: { readonly gameName: string | null }): string {
+  return order.gameName === null ? 'اسم اللعبة غير متاح' : gameTitle(order.gameName);
+}
+
+/** The game service a game order names, as its card and receipt show it. */
+export function orderedServiceTitle(order: { readonly serviceName: string | null }): string {
+  return formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
 }

@@ -11,8 +11,8 @@ import { numberText } from '../../../core/utils/model_helpers';
 import { type EntryHandle, nav, useObs } from '../../../kit';
 import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';
-import { ERROR_RED, formatItemName } from '../../shared/utlis';
-import { gameTitle, serviceTitle } from '../../../core/orders/game_names';
+import { ERROR_RED } from '../../shared/utlis';
+import { orderedGameTitle, orderedServiceTitle } from '../../../core/orders/game_names';
 import { wallClockDateTime } from '../../shared/record_texts';
 import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';
@@ -97,12 +97,12 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
 });
 
 function titleOf(order: AnyOrder): string {
-  if (order instanceof OrderGameModel) return order.gameName === null ? 'اسم اللعبة غير متاح' : gameTitle(order.gameName);
+  if (order instanceof OrderGameModel) return orderedGameTitle(order);
   return order.subService.service.name;
 }
 
 function secondLineOf(order: AnyOrder): string {
-  if (order instanceof OrderGameModel) return formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
+  if (order instanceof OrderGameModel) return orderedServiceTitle(order);
   return order.subService.name;
 }
 

@@ -8,7 +8,7 @@ import { isSessionRefused } from '../../../core/data/network/session_rejected';
 import { Controller, type EntryHandle, nav } from '../../../kit';
 import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
-import { productFavourites } from '../../features/catalogue/open_item';
+import { productFavourites } from '../../../core/favourites/item_favourites';
 import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { route } from '../../routes';

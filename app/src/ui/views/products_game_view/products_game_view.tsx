@@ -10,7 +10,7 @@ import { GameGrid, GameGridScreen, NoProductsText } from '../../features/catalog
 import { serviceTitle } from '../../../core/orders/game_names';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import type { GameOpening } from '../../features/catalogue/item_opening';
-import { gameServiceFavourite } from '../../features/catalogue/open_item';
+import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
 import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';

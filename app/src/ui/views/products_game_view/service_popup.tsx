@@ -11,7 +11,7 @@ import { serviceTitle } from '../../../core/orders/game_names';
 import { arabicWordsOfText, ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import type { GameFill } from '../../features/catalogue/item_opening';
-import { gameServiceFavourite } from '../../features/catalogue/open_item';
+import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';
 import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './game_prices';

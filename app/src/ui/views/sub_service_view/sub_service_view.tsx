@@ -10,7 +10,7 @@ import { MyTextField } from '../../shared/custom_text_field';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
 import type { SubServiceOpening } from '../../features/catalogue/item_opening';
-import { subServiceFavourite } from '../../features/catalogue/open_item';
+import { subServiceFavourite } from '../../../core/favourites/item_favourites';
 import { ContactPickButton } from './contact_pick_button';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../features/orders/recent_number_chips';
