@@ -7,7 +7,7 @@ import { productFavourites, subServiceFavourites } from '../../../core/favourite
 import { nav } from '../../../kit';
 import { route } from '../../routes';
 import { gameNameOf } from '../../../core/orders/game_names';
-import type { GameFill, SubServiceFill } from './item_opening';
+import type { GameFill, SubServiceFill } from '../../../core/orders/item_opening';
 import { customLoader, showCustomSnackbar } from '../../shared/utlis';
 
 export const ITEM_GONE = 'لم يعد هذا العنصر متوفراً في القائمة';

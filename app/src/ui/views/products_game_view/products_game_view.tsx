@@ -9,7 +9,7 @@ import { BRAND_GREEN, formatItemName } from '../../shared/utlis';
 import { GameGrid, GameGridScreen, NoProductsText } from '../../features/catalogue/game_grid_screen';
 import { serviceTitle } from '../../../core/orders/game_names';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
-import type { GameOpening } from '../../features/catalogue/item_opening';
+import type { GameOpening } from '../../../core/orders/item_opening';
 import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
 import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { ProductsGameController } from './products_game_controller';

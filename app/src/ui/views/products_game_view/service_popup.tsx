@@ -10,7 +10,7 @@ import { RecentNumberChips } from '../../features/orders/recent_number_chips';
 import { serviceTitle } from '../../../core/orders/game_names';
 import { arabicWordsOfText, ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
-import type { GameFill } from '../../features/catalogue/item_opening';
+import type { GameFill } from '../../../core/orders/item_opening';
 import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';

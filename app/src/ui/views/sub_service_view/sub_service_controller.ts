@@ -6,7 +6,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry, type TextHolder } from '../../../kit';
 import { failureText, UNCONFIRMED } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
-import type { SubServiceFill } from '../../features/catalogue/item_opening';
+import type { SubServiceFill } from '../../../core/orders/item_opening';
 import { confirmIfRepeated, sendNoted, serviceOrderRepeat } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { orderTotal, parseReal } from './order_rules';

@@ -9,7 +9,7 @@ import { CustomText } from '../../shared/custom_text';
 import { MyTextField } from '../../shared/custom_text_field';
 import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
-import type { SubServiceOpening } from '../../features/catalogue/item_opening';
+import type { SubServiceOpening } from '../../../core/orders/item_opening';
 import { subServiceFavourite } from '../../../core/favourites/item_favourites';
 import { ContactPickButton } from './contact_pick_button';
 import { InputItem } from '../../shared/input_item';
