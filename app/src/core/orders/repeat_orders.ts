@@ -3,11 +3,21 @@
 import type { Services } from '../data/models/game_product_model';
 import type { OrderGameModel } from '../data/models/order_game_model';
 import type { OrderModel } from '../data/models/order_model';
-import type { SentOrder } from '../data/repository/send_journal_repository';
 import { OrderStatus } from './order_status';
 import { timestampMillis } from '../utils/server_time';
 
 export const REPEAT_WINDOW_MS = 10 * 60_000;
+
+/** An order as this phone noted it when it was sent. */
+export interface SentOrder {
+  /** "order": a service order, `item` its sub-service id; "game": a game order, `item` its game service id. */
+  readonly kind: 'order' | 'game';
+  readonly item: number;
+  /** The number or player id as sent. */
+  readonly target: string;
+  /** On the shop's clock, in milliseconds. */
+  readonly at: number;
+}
 
 interface PastOrder {
   readonly status: number | null;
