@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameNameOf, gameTitle, orderedGameTitle, orderedServiceTitle, serviceTitle, withoutSupplierCodes } from './game_names';
+import { gameNameOf, gameTitle, orderedGameTitle, orderedServiceTitle, serviceTitle, shownServiceTitle, withoutSupplierCodes } from './game_names';
 
 describe('names without supplier suffixes', () => {
   it.each([
@@ -16,6 +16,14 @@ describe('names without supplier suffixes', () => {
     ['||X', ''],
   ])('the service %s is shown as "%s"', (name, shown) => {
     expect(serviceTitle(name)).toBe(shown);
+  });
+
+  it.each([
+    ['حزمة 100 جوهرة||GEM-100', 'حزمة 100 جوهرة'],
+    ['100Gems||G-100', '100 Gems'],
+    ['1000GB', '1000 GB'],
+  ])('the service %s stands on its tile and form as "%s"', (name, shown) => {
+    expect(shownServiceTitle(name)).toBe(shown);
   });
 
   it.each([

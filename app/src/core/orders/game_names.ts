@@ -17,6 +17,11 @@ export function serviceTitle(name: string): string {
   return before(name, '||');
 }
 
+/** A game service's name as its tile and form show it: no supplier code, digits apart from units. */
+export function shownServiceTitle(name: string): string {
+  return formatItemName(serviceTitle(name));
+}
+
 /**
  * A text that quotes such names (a statement's description) without their suffixes: every "(ID)"
  * with the blanks before it, and every "||" with the code that follows it up to the next blank.
@@ -38,5 +43,5 @@ export function orderedGameTitle(order: { readonly gameName: string | null }): s
 
 /** The game service a game order names, as its card and receipt show it. */
 export function orderedServiceTitle(order: { readonly serviceName: string | null }): string {
-  return formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
+  return order.serviceName === null ? 'الخدمة غير متاحة' : shownServiceTitle(order.serviceName);
 }
