@@ -2,7 +2,7 @@
 // installs the lazy screens behind the names at start-up.
 import type { ServiceModel } from '../core/data/models/service_model';
 import type { Builder, LazyScreen } from '../kit';
-import type { GameOpening, SubServiceOpening } from './shared/item_opening';
+import type { GameOpening, SubServiceOpening } from '../core/orders/item_opening';
 
 /** Every screen another may open, with what it is opened with. */
 export interface RouteArgs {

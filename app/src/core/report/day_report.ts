@@ -8,8 +8,7 @@ import type { PaymentModel } from '../data/models/payment_model';
 import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
 import { balanceMovement, type MoneyTotals, statementTotals } from '../data/models/statement_totals';
-
-const CANCELLED = 4;
+import { OrderStatus } from '../orders/order_status';
 
 /** A count and the exact sum of its amounts, in millionths. */
 export interface Tally {
@@ -76,7 +75,7 @@ function salesOf(data: DayData, day: string): Sale[] {
   const orders = data.orders.map<Sale>((order) => ({
     createdAt: order.createdAt,
     amount: order.sellPrice,
-    cancelled: order.status === CANCELLED,
+    cancelled: order.status === OrderStatus.CANCELLED,
     operator: order.subService.service.name,
     service: order.subService.name,
     game: null,
@@ -84,7 +83,7 @@ function salesOf(data: DayData, day: string): Sale[] {
   const games = data.gameOrders.map<Sale>((order) => ({
     createdAt: order.createdAt,
     amount: order.sellPrice,
-    cancelled: order.status === CANCELLED,
+    cancelled: order.status === OrderStatus.CANCELLED,
     operator: '',
     service: '',
     game: order.gameName ?? '',

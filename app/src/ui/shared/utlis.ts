@@ -9,7 +9,6 @@ export { BRAND_GREEN, ERROR_RED, SUCCESS_GREEN, WAITING_AMBER } from './colors';
 
 export { arabicWordsOfText, convertNumberToArabicText, parseWholeNumber } from './number_words';
 export { screenHeight, screenWidth } from './screen_size';
-export { formatDouble, formatItemName } from './text_formats';
 
 
 /** The one way an outcome is reported: message first, title second; the error form unless told. */

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../kit';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { UserInfo } from '../models/user_info_model';
-import { type SentOrder, SendJournalRepository } from './send_journal_repository';
+import type { SentOrder } from '../../orders/repeat_orders';
+import { SendJournalRepository } from './send_journal_repository';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 const NOW = Date.UTC(2027, 0, 3, 17, 0);

@@ -3,6 +3,7 @@
 // agent's other kept data (and so deleted at logout); only the last minutes are worth keeping.
 import { registry } from '../../../kit';
 import type { KeyValueStore } from '../../adapters/key_value_store';
+import type { SentOrder } from '../../orders/repeat_orders';
 import { lastKnownKey } from '../../session/kept_keys';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
@@ -10,16 +11,6 @@ import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 export const JOURNAL_WINDOW_MS = 10 * 60_000;
 /** However fast the agent sends, the record stays small. */
 const MOST_ENTRIES = 50;
-
-export interface SentOrder {
-  /** "order": a service order, `item` its sub-service id; "game": a game order, `item` its game service id. */
-  readonly kind: 'order' | 'game';
-  readonly item: number;
-  /** The number or player id as sent. */
-  readonly target: string;
-  /** On the shop's clock, in milliseconds. */
-  readonly at: number;
-}
 
 function isSentOrder(value: unknown): value is SentOrder {
   const e = value as SentOrder;

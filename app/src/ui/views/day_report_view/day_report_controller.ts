@@ -6,7 +6,7 @@ import { type DayReport, dayReport } from '../../../core/report/day_report';
 import { keepDayReport, keptDayReport } from '../../../core/report/kept_day_report';
 import { Controller } from '../../../kit';
 import { debugLog } from '../../../kit/debug_log';
-import { localIsoDate } from '../../shared/date_filter/date_texts';
+import { localIsoDate } from '../../shared/date_picker/date_texts';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -73,7 +73,7 @@ export class DayReportController extends Controller {
   }
 
   async pickDay(): Promise<void> {
-    const { showDatePicker } = await import('../../shared/date_filter/date_picker');
+    const { showDatePicker } = await import('../../shared/date_picker/date_picker');
     const [year, month, date] = this.day.value.split('-').map(Number);
     const chosen = await showDatePicker({ initial: new Date(year, month - 1, date), first: FIRST_DATE, last: new Date() });
     if (chosen === null) return;

@@ -1,8 +1,8 @@
 // The day report as a receipt: shared as a picture or printed through the receipt sheet.
 import { groupedCount, groupedPounds } from '../../../core/utils/amount_sum';
 import type { DayReport, Tally } from '../../../core/report/day_report';
-import type { Receipt, ReceiptLine } from '../../shared/receipt/receipt';
-import { gameTitle } from '../../shared/game_names';
+import type { Receipt, ReceiptLine } from '../../features/orders/receipt';
+import { gameTitle } from '../../../core/orders/game_names';
 
 const UNKNOWN = 'غير متوفر';
 

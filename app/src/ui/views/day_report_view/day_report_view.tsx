@@ -5,9 +5,9 @@ import type { DayReport, TallyLine } from '../../../core/report/day_report';
 import { registry, useObs } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
-import { gameTitle } from '../../shared/game_names';
-import { ShimmerPaymentsList } from '../../shared/shimmer_payment';
-import { TotalsBox } from '../../shared/totals_box';
+import { gameTitle } from '../../../core/orders/game_names';
+import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
+import { TotalsBox } from '../../features/money/totals_box';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { HourChart, OperatorChart } from './day_report_charts';
 import { DayReportController } from './day_report_controller';
@@ -91,7 +91,7 @@ function ReportArea({ controller }: { controller: DayReportController }) {
 }
 
 async function shareReport(report: DayReport, running: boolean): Promise<void> {
-  const { showReceiptSheet } = await import('../../shared/receipt/receipt_sheet');
+  const { showReceiptSheet } = await import('../../features/orders/receipt_sheet');
   showReceiptSheet(dayReportReceipt(report, running));
 }
 

@@ -8,9 +8,9 @@ import { nav, registry, useObs, useText } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { NoSearchResults, SearchField } from '../../shared/search_field';
 import { BRAND_GREEN } from '../../shared/utlis';
-import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
-import { gameTitle } from '../../shared/game_names';
-import type { GridShape } from '../../shared/shimmer_services_grid';
+import { GameGrid, GameGridScreen, NoProductsText } from '../../features/catalogue/game_grid_screen';
+import { gameNameOf, gameTitle } from '../../../core/orders/game_names';
+import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { GameController } from './games_controller';
 import './game_store_view.css';
 import { imageAddress } from '../../shared/image_address';
@@ -71,7 +71,7 @@ function FoundGames({ controller, games }: { controller: GameController; games: 
 const GameTile = memo(function GameTile({ game }: { game: GameModel }) {
   const title = game.name === null ? '' : gameTitle(game.name);
   const named = title.trim() !== '';
-  const open = () => void nav.push(route('productsGame', game.id ?? 0, named ? title : 'شحن'));
+  const open = () => void nav.push(route('productsGame', game.id ?? 0, gameNameOf(game)));
   return (
     // A game without a name shows no caption; its tile is still read as a game.
     <button type="button" className="game-tile" onClick={open} aria-label={named ? undefined : 'لعبة'}>

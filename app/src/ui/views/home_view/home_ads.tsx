@@ -5,7 +5,7 @@ import type { AdvertisementModel } from '../../../core/data/models/advertisement
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { useIsTopScreen, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerAdCard } from '../../shared/shimmer_ads';
+import { ShimmerAdCard } from '../../shared/placeholders/shimmer_ads';
 import { BRAND_GREEN } from '../../shared/utlis';
 import type { HomeController } from './home_controller';
 import 'swiper/css';

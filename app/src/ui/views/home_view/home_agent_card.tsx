@@ -4,7 +4,7 @@ import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_
 import { numberText } from '../../../core/data/models/model_helpers';
 import { nav, registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerUserInfoRow } from '../../shared/shimmer_user_info';
+import { ShimmerUserInfoRow } from '../../shared/placeholders/shimmer_user_info';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { route } from '../../routes';
 

@@ -3,7 +3,7 @@ import { serviceOrigin } from '../../../config/app_config';
 import type { CategoryModel } from '../../../core/data/models/category_model';
 import { useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { ShimmerCategoriesGrid } from '../../shared/shimmer_cat';
+import { ShimmerCategoriesGrid } from '../../shared/placeholders/shimmer_cat';
 import { GAMES_TILE_ID, type HomeController } from './home_controller';
 import { openCategory } from './home_navigation';
 import { imageAddress } from '../../shared/image_address';

@@ -5,7 +5,7 @@ import { TextStyleType } from '../../../core/enums/text_style_type';
 import { useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { MaskIcon } from '../../shared/mask_icon';
-import { openGameItem, openSubServiceItem } from '../../shared/open_item';
+import { openGameItem, openSubServiceItem } from '../../features/catalogue/open_item';
 import { BRAND_GREEN } from '../../shared/utlis';
 import './home_favourites.css';
 

@@ -1,6 +1,6 @@
 import { appConfig } from '../../../config/app_config';
 import { nav } from '../../../kit';
-import { showConfirmLogoutDialog } from '../../shared/confirm_logout_dialog';
+import { showConfirmLogoutDialog } from '../../features/session/confirm_logout_dialog';
 import { openWhatsAppChat } from '../../shared/whatsapp_link';
 import { SideItem } from './side_item';
 import './side_menu.css';

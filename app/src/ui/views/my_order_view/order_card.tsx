@@ -11,13 +11,13 @@ import { numberText } from '../../../core/data/models/model_helpers';
 import { type EntryHandle, nav, useObs } from '../../../kit';
 import { ConfirmDeleteDialog } from '../../shared/confirm_delete_dialog';
 import { CustomText } from '../../shared/custom_text';
-import { ERROR_RED, formatItemName } from '../../shared/utlis';
-import { gameTitle, serviceTitle } from '../../shared/game_names';
+import { ERROR_RED } from '../../shared/utlis';
+import { orderedGameTitle, orderedServiceTitle } from '../../../core/orders/game_names';
 import { wallClockDateTime } from '../../shared/record_texts';
 import type { MyOrderController } from './my_order_controller';
 import { MaskIcon } from '../../shared/mask_icon';
-import { gameOrderReceipt, orderReceipt } from '../../shared/receipt/receipt';
-import { ReceiptButton } from '../../shared/receipt/receipt_button';
+import { gameOrderReceipt, orderReceipt } from '../../features/orders/receipt';
+import { ReceiptButton } from '../../features/orders/receipt_button';
 import { statusLook } from './order_status';
 import { ReorderButton } from './reorder_button';
 import { OrderStatus } from '../../../core/orders/order_status';
@@ -97,12 +97,12 @@ const OrderCard = memo(function OrderCard({ order, controller }: { order: AnyOrd
 });
 
 function titleOf(order: AnyOrder): string {
-  if (order instanceof OrderGameModel) return order.gameName === null ? 'اسم اللعبة غير متاح' : gameTitle(order.gameName);
+  if (order instanceof OrderGameModel) return orderedGameTitle(order);
   return order.subService.service.name;
 }
 
 function secondLineOf(order: AnyOrder): string {
-  if (order instanceof OrderGameModel) return formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
+  if (order instanceof OrderGameModel) return orderedServiceTitle(order);
   return order.subService.name;
 }
 

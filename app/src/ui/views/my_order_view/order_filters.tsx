@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, refresh } from 'ionicons/icons';
 import { useObs } from '../../../kit';
-import { dayOf, localIsoDate } from '../../shared/date_filter/date_texts';
+import { dayOf, localIsoDate } from '../../shared/date_picker/date_texts';
 import type { MyOrderController } from './my_order_controller';
 import { STATUS_FILTERS } from './order_filter';
 
@@ -18,7 +18,7 @@ function OrderFilters({ controller }: { controller: MyOrderController }) {
   const pickDay = async () => {
     const today = new Date();
     // The calendar's module is fetched and run on the first tap, not with the screen.
-    const { showDatePicker } = await import('../../shared/date_filter/date_picker');
+    const { showDatePicker } = await import('../../shared/date_picker/date_picker');
     const picked = await showDatePicker({ initial: day === null ? today : dayOf(day), first: FIRST_DAY, last: today });
     if (picked) controller.filterOrdersByDay(localIsoDate(picked));
   };

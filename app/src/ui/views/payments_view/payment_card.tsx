@@ -6,8 +6,8 @@ import { CustomText } from '../../shared/custom_text';
 import { SECONDARY_GREY } from '../../shared/colors';
 import { BRAND_GREEN, SUCCESS_GREEN, WAITING_AMBER } from '../../shared/utlis';
 import { formatDate, poundsOrMissing } from '../../shared/record_texts';
-import { paymentReceipt } from '../../shared/receipt/receipt';
-import { ReceiptButton } from '../../shared/receipt/receipt_button';
+import { paymentReceipt } from '../../features/orders/receipt';
+import { ReceiptButton } from '../../features/orders/receipt_button';
 
 export function buildPaymentCard(payment: PaymentModel) {
   return <PaymentCard payment={payment} />;

@@ -1,7 +1,7 @@
 import type { PaymentModel } from '../../../core/data/models/payment_model';
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
 import { debugLog } from '../../../kit/debug_log';
-import { DateFilterController } from '../../shared/date_filter/date_filter_controller';
+import { DateFilterController } from '../../features/money/date_filter_controller';
 import { loadFailureText } from '../../shared/load_failure';
 
 export class PaymentsController extends DateFilterController {

@@ -5,13 +5,13 @@ import type { GameProductModel, Services } from '../../../core/data/models/game_
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
-import { BRAND_GREEN, formatItemName } from '../../shared/utlis';
-import { GameGrid, GameGridScreen, NoProductsText } from '../../shared/game_grid_screen';
-import { serviceTitle } from '../../shared/game_names';
-import { FavouriteStar } from '../../shared/favourite_star';
-import type { GameOpening } from '../../shared/item_opening';
-import { gameServiceFavourite } from '../../shared/open_item';
-import type { GridShape } from '../../shared/shimmer_services_grid';
+import { BRAND_GREEN } from '../../shared/utlis';
+import { GameGrid, GameGridScreen, NoProductsText } from '../../features/catalogue/game_grid_screen';
+import { shownServiceTitle } from '../../../core/orders/game_names';
+import { FavouriteStar } from '../../features/catalogue/favourite_star';
+import type { GameOpening } from '../../../core/orders/item_opening';
+import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
+import type { GridShape } from '../../shared/placeholders/shimmer_services_grid';
 import { ProductsGameController } from './products_game_controller';
 import { _showServicePopup } from './service_popup';
 import { shownPrice, withCurrency } from './game_prices';
@@ -75,7 +75,7 @@ function _buildProductCard(controller: ProductsGameController, service: Services
         <ProductPicture key={image} image={image} />
         {service.name !== null ? (
           <CustomText
-            text={formatItemName(serviceTitle(service.name))}
+            text={shownServiceTitle(service.name)}
             styleType={TextStyleType.BODY}
             fontWeight={700}
             textAlign="center"

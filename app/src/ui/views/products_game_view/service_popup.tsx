@@ -6,18 +6,18 @@ import { TypedLine } from '../../shared/typed_line';
 import { CustomText } from '../../shared/custom_text';
 import { FormScope } from '../../shared/form_scope';
 import { InputItem } from '../../shared/input_item';
-import { RecentNumberChips } from '../../shared/recent_number_chips';
-import { serviceTitle } from '../../shared/game_names';
-import { arabicWordsOfText, ERROR_RED, formatItemName, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
-import { FavouriteStar } from '../../shared/favourite_star';
-import type { GameFill } from '../../shared/item_opening';
-import { gameServiceFavourite } from '../../shared/open_item';
+import { RecentNumberChips } from '../../features/orders/recent_number_chips';
+import { shownServiceTitle } from '../../../core/orders/game_names';
+import { arabicWordsOfText, ERROR_RED, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
+import { FavouriteStar } from '../../features/catalogue/favourite_star';
+import type { GameFill } from '../../../core/orders/item_opening';
+import { gameServiceFavourite } from '../../../core/favourites/item_favourites';
 import { playerIdError, quantityError, quantityLabel } from './game_order_rules';
 import type { ProductsGameController } from './products_game_controller';
 import { computeTotalPrice, formatPrice, PRICE_UNAVAILABLE, shownPrice, withCurrency } from './game_prices';
 
 /** The service's name as its card shows it, without the supplier's code. */
-const popupTitle = (service: Services) => (service.name === null ? 'تفاصيل المنتج' : formatItemName(serviceTitle(service.name)));
+const popupTitle = (service: Services) => (service.name === null ? 'تفاصيل المنتج' : shownServiceTitle(service.name));
 
 function totalText(service: Services, quantityText: string): string {
   const quantity = parseWholeNumber(quantityText);

@@ -2,8 +2,8 @@ import type { PrinterDevice, PrinterLink } from '../../../core/adapters/printer'
 import { type PaperWidth, type PrinterSetup, PrinterSetupRepository } from '../../../core/data/repository/printer_setup_repository';
 import { Controller } from '../../../kit';
 import { appConfig } from '../../../config/app_config';
-import { announcePrintOutcome, type PrintOutcome, printerLink, printPictureOn, progressText } from '../../shared/printer/print_picture';
-import { receiptPicture } from '../../shared/receipt/receipt_image';
+import { announcePrintOutcome, type PrintOutcome, printerLink, printPictureOn, progressText } from '../../features/orders/print_picture';
+import { receiptPicture } from '../../features/orders/receipt_image';
 import { showCustomSnackbar } from '../../shared/utlis';
 
 export const PAPER_LABELS: Record<PaperWidth, string> = { 58: '58 مم', 80: '80 مم' };

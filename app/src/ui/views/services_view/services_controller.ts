@@ -1,7 +1,7 @@
 import type { ServiceModel } from '../../../core/data/models/service_model';
 import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
 import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
-import { subServiceFavourites } from '../../shared/open_item';
+import { subServiceFavourites } from '../../../core/favourites/item_favourites';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 import { UNREACHABLE } from '../../shared/failure_feedback';

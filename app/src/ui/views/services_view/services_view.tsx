@@ -11,7 +11,7 @@ import { CustomText } from '../../shared/custom_text';
 import { EmptyListText } from '../../shared/empty_list_text';
 import { LoadFailureText } from '../../shared/load_failure';
 import { NoSearchResults, SearchField } from '../../shared/search_field';
-import { type GridShape, ShimmerServicesGrid } from '../../shared/shimmer_services_grid';
+import { type GridShape, ShimmerServicesGrid } from '../../shared/placeholders/shimmer_services_grid';
 import { ServicesController } from './services_controller';
 import './services_view.css';
 import { imageAddress } from '../../shared/image_address';

@@ -1,11 +1,12 @@
 import { cart, cash, gameController, listCircle, receipt, time, wallet } from 'ionicons/icons';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
+import { OrderStatus } from '../../../core/orders/order_status';
 import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, ERROR_RED_TEXT, SUCCESS_GREEN, SUCCESS_GREEN_TEXT } from '../../shared/colors';
 import { poundsOrMissing } from '../../shared/record_texts';
 import { MaskIcon } from '../../shared/mask_icon';
-import { withoutSupplierCodes } from '../../shared/game_names';
+import { withoutSupplierCodes } from '../../../core/orders/game_names';
 import { formatDateWithTime } from './statement_dates';
 
 interface CardLook {
@@ -30,16 +31,17 @@ function lookOf({ type, operation }: StatementModel): CardLook {
   return operation === 'credit' ? { ...MONEY_IN, icon } : { ...MONEY_OUT, icon };
 }
 
-const STATUS_TITLES = new Map([
-  [1, 'معلقة'],
-  [2, 'قيد التنفيذ'],
-  [3, 'منفذة'],
-  [4, 'ملغاة'],
+// The statement's own words for an order's status, apart from the order cards'.
+const STATUS_TITLES = new Map<number, string>([
+  [OrderStatus.PENDING, 'معلقة'],
+  [OrderStatus.IN_PROGRESS, 'قيد التنفيذ'],
+  [OrderStatus.DONE, 'منفذة'],
+  [OrderStatus.CANCELLED, 'ملغاة'],
 ]);
 
 export function statusTitle(entry: StatementModel): string {
   if (entry.type === 'payment') return 'دفعة';
-  // The money of a cancelled order coming back: its line carries the order's status, 4.
+  // The money of a cancelled order coming back: its line carries the order's status, cancelled.
   if (entry.operation === 'credit') return 'مستردة';
   return (entry.status !== null && STATUS_TITLES.get(entry.status)) || 'غير معروف';
 }

@@ -3,7 +3,7 @@ import type { MoneyTotals } from '../../../core/data/models/statement_totals';
 import type { StatementResponse } from '../../../core/data/models/statement_response';
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
 import { debugLog } from '../../../kit/debug_log';
-import { DateFilterController } from '../../shared/date_filter/date_filter_controller';
+import { DateFilterController } from '../../features/money/date_filter_controller';
 import { loadFailureText } from '../../shared/load_failure';
 
 export class StatementController extends DateFilterController {

@@ -2,7 +2,7 @@
 import type { SubService } from '../../../core/data/models/service_model';
 import { toWesternDigits } from '../../../core/utils/digits';
 import { parseWholeNumber } from '../../shared/number_words';
-import { formatDouble } from '../../shared/text_formats';
+import { formatDouble } from '../../../core/orders/text_formats';
 
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

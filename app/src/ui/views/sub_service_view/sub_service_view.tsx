@@ -7,13 +7,13 @@ import { type EntryHandle, nav, registry, type TextHolder, useObs, useText } fro
 import { AppBar } from '../../shared/app_bar';
 import { CustomText } from '../../shared/custom_text';
 import { MyTextField } from '../../shared/custom_text_field';
-import { FavouriteStar } from '../../shared/favourite_star';
+import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
-import type { SubServiceOpening } from '../../shared/item_opening';
-import { subServiceFavourite } from '../../shared/open_item';
-import { ContactPickButton } from '../../shared/contact_pick_button';
+import type { SubServiceOpening } from '../../../core/orders/item_opening';
+import { subServiceFavourite } from '../../../core/favourites/item_favourites';
+import { ContactPickButton } from './contact_pick_button';
 import { InputItem } from '../../shared/input_item';
-import { RecentNumberChips } from '../../shared/recent_number_chips';
+import { RecentNumberChips } from '../../features/orders/recent_number_chips';
 import { BRAND_GREEN, ERROR_RED, showCustomSnackbar } from '../../shared/utlis';
 import { firstFailedCheck, tilePrice } from './order_rules';
 import { AREA_KEY, CITY_KEY, SubServiceController, serviceNameOf } from './sub_service_controller';

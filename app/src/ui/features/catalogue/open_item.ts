@@ -1,17 +1,14 @@
 // Opens one catalogue item's or game product's order form from outside its screens (a favourite, an
 // earlier order), after finding the item in the catalogue as it stands now.
-import type { GameModel } from '../../core/data/models/game_model';
-import type { GameProductModel, Services } from '../../core/data/models/game_product_model';
-import type { ServiceModel, SubService } from '../../core/data/models/service_model';
-import { CategoriesRepository } from '../../core/data/repository/categories_repository';
-import { FavouritesRepository } from '../../core/data/repository/favourites_repository';
-import { GamesRepository } from '../../core/data/repository/games_repository';
-import type { Favourite } from '../../core/favourites/favourites';
-import { nav } from '../../kit';
-import { route } from '../routes';
-import { gameTitle, serviceTitle } from './game_names';
-import type { GameFill, SubServiceFill } from './item_opening';
-import { customLoader, showCustomSnackbar } from './utlis';
+import { CategoriesRepository } from '../../../core/data/repository/categories_repository';
+import { FavouritesRepository } from '../../../core/data/repository/favourites_repository';
+import { GamesRepository } from '../../../core/data/repository/games_repository';
+import { productFavourites, subServiceFavourites } from '../../../core/favourites/item_favourites';
+import { nav } from '../../../kit';
+import { route } from '../../routes';
+import { gameNameOf } from '../../../core/orders/game_names';
+import type { GameFill, SubServiceFill } from '../../../core/orders/item_opening';
+import { customLoader, showCustomSnackbar } from '../../shared/utlis';
 
 export const ITEM_GONE = 'لم يعد هذا العنصر متوفراً في القائمة';
 export const ITEM_PAUSED = 'هذا العنصر متوقف حالياً';
@@ -69,33 +66,3 @@ export function openGameItem(ref: GameRef, fill?: GameFill): Promise<void> {
     await nav.push(route('productsGame', game.id, gameNameOf(game), { service, fill }));
   });
 }
-
-export const gameNameOf = (game: GameModel): string => {
-  const title = game.name === null ? '' : gameTitle(game.name);
-  return title.trim() === '' ? 'شحن' : title;
-};
-
-/** The favourite a sub-service of a service would be. */
-export function subServiceFavourite(service: ServiceModel, subService: SubService): Favourite | null {
-  if (service.id === null || subService.id === null || service.categoryId === null) return null;
-  return {
-    kind: 'sub',
-    categoryId: service.categoryId,
-    serviceId: service.id,
-    subServiceId: subService.id,
-    serviceName: service.name ?? '',
-    name: subService.name ?? '',
-  };
-}
-
-export function gameServiceFavourite(gameId: number, gameName: string, service: Services): Favourite | null {
-  if (service.id === null) return null;
-  return { kind: 'game', gameId, gameName: gameName.trim(), serviceId: service.id, name: serviceTitle(service.name ?? '').trim() };
-}
-
-export const subServiceFavourites = (service: ServiceModel): Favourite[] =>
-  (service.subServices ?? []).flatMap((s) => subServiceFavourite(service, s) ?? []);
-
-/** The favourites the services of a game's first product (the one sold) would be. */
-export const productFavourites = (gameId: number, gameName: string, products: GameProductModel[]): Favourite[] =>
-  (products[0]?.services ?? []).flatMap((s) => gameServiceFavourite(gameId, gameName, s) ?? []);

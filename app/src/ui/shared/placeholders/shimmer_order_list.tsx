@@ -1,5 +1,5 @@
 import { ShimmerContainer } from './shimmer_container';
-import { screenWidth } from './screen_size';
+import { screenWidth } from '../screen_size';
 import './shimmers.css';
 
 /** Stands in for the orders list: picture and two title bars, a divider, details, price and date. */

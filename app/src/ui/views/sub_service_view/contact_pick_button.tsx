@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { registry, type TextHolder } from '../../kit';
-import { ContactPickerService } from '../../platform/contact_picker_service';
+import { registry, type TextHolder } from '../../../kit';
+import { ContactPickerService } from '../../../platform/contact_picker_service';
 import { contactNumberText } from './contact_number';
 import './contact_pick_button.css';
 

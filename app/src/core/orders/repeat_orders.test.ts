@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Services } from '../../core/data/models/game_product_model';
-import type { OrderGameModel } from '../../core/data/models/order_game_model';
-import type { OrderModel } from '../../core/data/models/order_model';
+import type { Services } from '../data/models/game_product_model';
+import type { OrderGameModel } from '../data/models/order_game_model';
+import type { OrderModel } from '../data/models/order_model';
 import { minutesAgo, minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, sameServiceOrder, sentTimes } from './repeat_orders';
 
 const NOW = Date.parse('2026-12-20T10:00:00Z');

@@ -1,7 +1,7 @@
 // What a screen is told when it opens straight on one item's order form: the item, and the entries
 // of an earlier order to fill it with.
-import type { Services } from '../../core/data/models/game_product_model';
-import type { SubService } from '../../core/data/models/service_model';
+import type { Services } from '../data/models/game_product_model';
+import type { SubService } from '../data/models/service_model';
 
 export interface SubServiceFill {
   number: string;

@@ -1,6 +1,6 @@
 import { Controller } from '../../../kit';
-import { FormKey } from '../form_key';
-import { dayOf, localIsoDate } from './date_texts';
+import { FormKey } from '../../shared/form_key';
+import { dayOf, localIsoDate } from '../../shared/date_picker/date_texts';
 
 export type DateField = 'from' | 'to';
 
@@ -26,7 +26,7 @@ export abstract class DateFilterController extends Controller {
 
   async pickDate(field: DateField): Promise<void> {
     // The calendar is heavy: loaded on first use, not with the screen.
-    const { showDatePicker } = await import('./date_picker');
+    const { showDatePicker } = await import('../../shared/date_picker/date_picker');
     const day = await showDatePicker({ initial: this.lastPickedDate.value, first: FIRST_DATE, last: LAST_DATE });
     if (day === null) return;
     this.lastPickedDate.value = day;

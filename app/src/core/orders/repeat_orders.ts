@@ -1,13 +1,23 @@
 // Finding an order the agent may be about to send twice: one of the agent's own orders for the
 // same item and the same number (or player id), made in the last ten minutes and not cancelled.
-import type { Services } from '../../core/data/models/game_product_model';
-import type { OrderGameModel } from '../../core/data/models/order_game_model';
-import type { OrderModel } from '../../core/data/models/order_model';
-import type { SentOrder } from '../../core/data/repository/send_journal_repository';
-import { OrderStatus } from '../../core/orders/order_status';
-import { timestampMillis } from '../../core/utils/server_time';
+import type { Services } from '../data/models/game_product_model';
+import type { OrderGameModel } from '../data/models/order_game_model';
+import type { OrderModel } from '../data/models/order_model';
+import { OrderStatus } from './order_status';
+import { timestampMillis } from '../utils/server_time';
 
 export const REPEAT_WINDOW_MS = 10 * 60_000;
+
+/** An order as this phone noted it when it was sent. */
+export interface SentOrder {
+  /** "order": a service order, `item` its sub-service id; "game": a game order, `item` its game service id. */
+  readonly kind: 'order' | 'game';
+  readonly item: number;
+  /** The number or player id as sent. */
+  readonly target: string;
+  /** On the shop's clock, in milliseconds. */
+  readonly at: number;
+}
 
 interface PastOrder {
   readonly status: number | null;

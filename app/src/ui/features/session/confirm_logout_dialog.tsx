@@ -1,7 +1,7 @@
-import { TextStyleType } from '../../core/enums/text_style_type';
-import { navigation } from '../../core/ports/navigation';
-import { nav, toasts, type EntryHandle } from '../../kit';
-import { CustomText } from './custom_text';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import { navigation } from '../../../core/ports/navigation';
+import { nav, toasts, type EntryHandle } from '../../../kit';
+import { CustomText } from '../../shared/custom_text';
 import './confirm_logout_dialog.css';
 
 function logoutLocally(): void {

@@ -7,8 +7,7 @@ import { JsonNumber, type JsonValue } from '../../../core/data/network/json_valu
 import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
-import { gameTitle, serviceTitle } from '../game_names';
-import { formatItemName } from '../text_formats';
+import { orderedGameTitle, orderedServiceTitle } from '../../../core/orders/game_names';
 
 export interface ReceiptLine {
   label: string;
@@ -63,8 +62,8 @@ export function orderReceipt(order: OrderModel): Receipt {
 }
 
 export function gameOrderReceipt(order: OrderGameModel): Receipt {
-  const game = order.gameName === null ? 'اسم اللعبة غير متاح' : gameTitle(order.gameName);
-  const service = formatItemName(order.serviceName === null ? 'الخدمة غير متاحة' : serviceTitle(order.serviceName));
+  const game = orderedGameTitle(order);
+  const service = orderedServiceTitle(order);
   return {
     title: 'إيصال طلب',
     lines: [

@@ -1,5 +1,5 @@
 import { ShimmerContainer } from './shimmer_container';
-import { screenWidth } from './screen_size';
+import { screenWidth } from '../screen_size';
 import './shimmers.css';
 
 /** Two columns of tiles, each a picture block over a name bar (no scrolling of its own). */

@@ -4,7 +4,7 @@ import { PAPER_DOTS, type PrinterSetup, PrinterSetupRepository } from '../../../
 import { encodePicture } from '../../../core/services/thermal_print/escpos_raster';
 import { type PrintProgress, sendPrint } from '../../../core/services/thermal_print/print_job';
 import { createPrinterLink } from '../../../platform/printer';
-import { showCustomSnackbar } from '../utlis';
+import { showCustomSnackbar } from '../../shared/utlis';
 import { monoFromPng } from './mono_from_png';
 
 export type PrintOutcome = 'printed' | 'no_printer' | PrinterErrorCode;

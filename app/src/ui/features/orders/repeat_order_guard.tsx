@@ -1,10 +1,10 @@
-import type { Services } from '../../core/data/models/game_product_model';
-import type { Result } from '../../core/data/models/result';
-import { ShopClock } from '../../core/data/network/shop_clock';
-import { OrderRepository } from '../../core/data/repository/order_repository';
-import { type SentOrder, SendJournalRepository } from '../../core/data/repository/send_journal_repository';
-import { type EntryHandle, nav } from '../../kit';
-import { minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, sameServiceOrder, sentTimes } from './repeat_orders';
+import type { Services } from '../../../core/data/models/game_product_model';
+import type { Result } from '../../../core/data/models/result';
+import { ShopClock } from '../../../core/data/network/shop_clock';
+import { OrderRepository } from '../../../core/data/repository/order_repository';
+import { SendJournalRepository } from '../../../core/data/repository/send_journal_repository';
+import { type EntryHandle, nav } from '../../../kit';
+import { minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, type SentOrder, sameServiceOrder, sentTimes } from '../../../core/orders/repeat_orders';
 import './repeat_order_guard.css';
 
 // The guard decides at once, on the shop's clock, from what the phone already holds: its own

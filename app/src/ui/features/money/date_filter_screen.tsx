@@ -2,7 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Observable } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
-import { AppBar } from '../app_bar';
+import { AppBar } from '../../shared/app_bar';
 import type { DateFilterController } from './date_filter_controller';
 import { DateRangeButton } from './date_range_button';
 import './money_layout.css';

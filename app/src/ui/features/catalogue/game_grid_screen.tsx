@@ -1,10 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { TextStyleType } from '../../core/enums/text_style_type';
-import type { Observable } from '../../kit';
-import { AppBar } from './app_bar';
-import { EmptyListText } from './empty_list_text';
-import { type GridShape, ShimmerServicesGrid } from './shimmer_services_grid';
+import { TextStyleType } from '../../../core/enums/text_style_type';
+import type { Observable } from '../../../kit';
+import { AppBar } from '../../shared/app_bar';
+import { EmptyListText } from '../../shared/empty_list_text';
+import { type GridShape, ShimmerServicesGrid } from '../../shared/placeholders/shimmer_services_grid';
 import './game_grid_screen.css';
 
 interface GameGridScreenProps {

@@ -1,6 +1,6 @@
 // The receipt drawn as a PNG picture in the app's look: the shop's name on a brand-green band,
 // the title, one row per entry, right to left.
-import { BRAND_GREEN } from '../colors';
+import { BRAND_GREEN } from '../../shared/colors';
 import type { Receipt } from './receipt';
 
 const WIDTH = 720;

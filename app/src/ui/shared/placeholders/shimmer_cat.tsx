@@ -1,4 +1,4 @@
-import { screenWidth } from './screen_size';
+import { screenWidth } from '../screen_size';
 import { ShimmerTileGrid } from './shimmer_grid';
 
 /** Stands in for the category grid of the home screen. */

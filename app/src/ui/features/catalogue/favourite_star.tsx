@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
-import { FavouritesRepository, favouritesVersion } from '../../core/data/repository/favourites_repository';
-import { FAVOURITES_LIMIT, type Favourite } from '../../core/favourites/favourites';
-import { useObs } from '../../kit';
-import { showCustomSnackbar } from './utlis';
+import { FavouritesRepository, favouritesVersion } from '../../../core/data/repository/favourites_repository';
+import { FAVOURITES_LIMIT, type Favourite } from '../../../core/favourites/favourites';
+import { useObs } from '../../../kit';
+import { showCustomSnackbar } from '../../shared/utlis';
 import './favourite_star.css';
 
 export const FAVOURITES_FULL = `المفضلة ممتلئة (${FAVOURITES_LIMIT} عناصر)، أزل عنصراً منها أولاً`;

@@ -1,5 +1,5 @@
 import { ShimmerContainer } from './shimmer_container';
-import { screenWidth } from './screen_size';
+import { screenWidth } from '../screen_size';
 import './shimmers.css';
 
 /** Stands in for payments, statement entries and notifications: circle, title, two subtitles, dot. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../../kit';
-import { FormScope } from '../form_scope';
-import { InputItem } from '../input_item';
+import { FormScope } from '../../shared/form_scope';
+import { InputItem } from '../../shared/input_item';
 import type { DateField, DateFilterController } from './date_filter_controller';
 import './money_layout.css';
 

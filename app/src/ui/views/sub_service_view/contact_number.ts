@@ -1,4 +1,4 @@
-import { digitsOnly } from './custom_text_field';
+import { digitsOnly } from '../../shared/custom_text_field';
 
 /**
  * A contact's number as the number field takes it: through the field's digit filter, and a

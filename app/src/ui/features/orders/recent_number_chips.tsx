@@ -1,4 +1,4 @@
-import type { TextHolder } from '../../kit';
+import type { TextHolder } from '../../../kit';
 import './recent_number_chips.css';
 
 export interface RecentNumberChipsProps {
