@@ -1,8 +1,16 @@
-// Test data written into a shop's database in one place: agents, orders and game orders at a given
-// time, ledger histories. Every timestamp is written as the shop writes its own, in its zone.
+// Test data written into a shop's database in one place: agents and their sessions, the catalogue,
+// orders and game orders at a given time, payments, notifications, ledger histories. Every
+// timestamp is written as the shop writes its own, in its zone; where the shop has an operation of
+// its own (a notification, the end of a session) the builder goes through it.
 import type { Db } from '../db/database.ts';
 import { insertAgent, type NewAgent } from '../db/seed.ts';
+import { revokeTokens } from '../services/account_service.ts';
+import { keepNotification, notifyAgent } from '../services/notification_service.ts';
+import type { PushRelayService } from '../services/push_relay_service.ts';
+import type { Shop } from '../services/shop.ts';
 import { shopTimestamp } from '../time/shop_time.ts';
+import { catalogueSeed } from './catalogue_seed.ts';
+import { type Columns, changeRows, type Which } from './row_changes.ts';
 
 /** An instant (ms since the epoch) or a timestamp already in the shop's form. */
 export type When = number | string;
@@ -39,7 +47,43 @@ export interface SeedLedgerEntry {
   at: When;
 }
 
+export interface SeedPayment {
+  /** Pounds, as the agent declares them. */
+  value: number;
+  note?: string | null;
+  /** Count of notes per denomination. */
+  classes?: Record<string, number> | null;
+  /** 0 waiting, 1 confirmed. */
+  status?: number;
+  at: When;
+}
+
+export interface SeedNotification {
+  /** A notification without texts is kept but pushed to no device: the shop sends none such. */
+  title: string | null;
+  message: string | null;
+  at?: When;
+}
+
+export interface OrderChange {
+  note?: string;
+  fields?: Record<string, string>;
+  status?: number;
+  cancellationReason?: string | null;
+  at?: When;
+  updatedAt?: When;
+}
+
+export interface GameOrderChange {
+  playerName?: string | null;
+  /** The shop's word on the order: the reason of a refusal. */
+  note?: string | null;
+  status?: number;
+  at?: When;
+}
+
 export interface AgentChange {
+  name?: string;
   pin?: string | null;
   passwordHash?: string;
   fcmToken?: string | null;
@@ -48,6 +92,7 @@ export interface AgentChange {
 }
 
 const AGENT_COLUMNS: Record<keyof AgentChange, string> = {
+  name: 'name',
   pin: 'pin',
   passwordHash: 'password_hash',
   fcmToken: 'fcm_token',
@@ -61,6 +106,8 @@ const COPIED_AGENT_COLUMNS =
 export interface SeedShop {
   db: Db;
   timeZone: string;
+  /** Needed by what reaches devices: notifications and ended sessions. */
+  push?: PushRelayService;
 }
 
 export type SeedBuilder = ReturnType<typeof seedBuilder>;
@@ -87,6 +134,28 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
     return shopTimestamp(wall - offset(wall - offset(wall)), timeZone);
   }
 
+  /** The shop's operations as they run at `at` (now by default). */
+  function shopAt(at?: When): Shop {
+    if (!shop.push) throw new Error('this shop has no push relay');
+    const now = () => stamp(at ?? clock());
+    return { db, push: shop.push, timeZone, now, clock: () => Date.parse(now()), tokenIdleMs: Number.POSITIVE_INFINITY };
+  }
+
+  const orderColumns: Columns<OrderChange> = {
+    note: 'note',
+    fields: (fields) => ({ fields: JSON.stringify(fields) }),
+    status: 'status',
+    cancellationReason: 'cancellation_reason',
+    at: (at) => ({ created_at: stamp(at) }),
+    updatedAt: (at) => ({ updated_at: stamp(at) }),
+  };
+  const gameOrderColumns: Columns<GameOrderChange> = {
+    playerName: 'player_name',
+    note: 'note',
+    status: 'status',
+    at: (at) => ({ created_at: stamp(at) }),
+  };
+
   function agentId(email: string): number {
     const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
     if (!row) throw new Error(`no agent ${email}`);
@@ -96,6 +165,7 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
   return {
     localTime,
     agentId,
+    ...catalogueSeed(db, () => stamp(clock())),
 
     agent: (a: NewAgent): number => insertAgent(db, stamp(clock()), a),
 
@@ -113,6 +183,59 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
       const values = keys.map((k) => change[k] ?? null);
       if (email === null) db.prepare(`UPDATE users SET ${sets}`).run(...values);
       else db.prepare(`UPDATE users SET ${sets} WHERE email = ?`).run(...values, email);
+    },
+
+    /** Moves an agent's balance with no ledger line, reply or push: a change the app hears nothing of. */
+    shiftBalance(email: string, deltaMilli: number): void {
+      db.prepare('UPDATE users SET balance_milli = balance_milli + ? WHERE email = ?').run(deltaMilli, email);
+    },
+
+    /** Ends every session of an agent as the shop does when it revokes them: the device token is given up too. */
+    endSessions: (userId: number): number => revokeTokens(shopAt(), userId),
+
+    /** Every session of the shop last used at an instant: one long unused is ended at its next request. */
+    sessionsLastUsedAt(ms: number): void {
+      db.prepare('UPDATE tokens SET last_used_ms = ?').run(ms);
+    },
+
+    /** A notification for an agent, pushed to the agent's device as the shop's own are; returns its id. */
+    notification(userId: number, n: SeedNotification): string {
+      const at = shopAt(n.at);
+      if (n.title === null || n.message === null) return keepNotification(at, userId, n.title, n.message);
+      notifyAgent(at, userId, n.title, n.message, { type: 'notification' });
+      return (db.prepare('SELECT id FROM notifications WHERE user_id = ? ORDER BY rowid DESC LIMIT 1').get(userId) as { id: string }).id;
+    },
+
+    payment(userId: number, p: SeedPayment): number {
+      const at = stamp(p.at);
+      return Number(
+        prepared('INSERT INTO payments (user_id, value, note, classes, status, created_by_admin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)').run(
+          userId,
+          p.value,
+          p.note ?? null,
+          p.classes ? JSON.stringify(p.classes) : null,
+          p.status ?? 0,
+          at,
+          at,
+        ).lastInsertRowid,
+      );
+    },
+
+    changeOrders: (which: Which, change: OrderChange): number => changeRows(db, 'orders', orderColumns, which, change),
+    changeGameOrders: (which: Which, change: GameOrderChange): number => changeRows(db, 'game_orders', gameOrderColumns, which, change),
+    changePayments: (which: Which, change: { note?: string | null }): number => changeRows(db, 'payments', { note: 'note' }, which, change),
+    changeLedger: (which: Which, change: { description?: string }): number => changeRows(db, 'ledger', { description: 'description' }, which, change),
+
+    /**
+     * Moves every order and game order made so far `ms` back: in files whose tests order the same
+     * item for the same number, each test's order is then no repeat of an earlier one's.
+     */
+    ageOrders(ms: number): void {
+      for (const table of ['orders', 'game_orders']) {
+        const rows = db.prepare(`SELECT id, created_at FROM ${table}`).all() as { id: number; created_at: string }[];
+        const move = prepared(`UPDATE ${table} SET created_at = ? WHERE id = ?`);
+        for (const row of rows) move.run(stamp(Date.parse(row.created_at) - ms), row.id);
+      }
     },
 
     order(userId: number, o: SeedOrder): number {
