@@ -15,17 +15,18 @@ export interface NotificationRow {
   created_at: string;
 }
 
-/** Keeps a notification for the agent and pushes it to the agent's registered device. */
+/** Keeps a notification for the agent and pushes it to the agent's registered device; returns its id. */
 export function notifyAgent(
   shop: Shop,
   userId: number,
   title: string,
   message: string,
   data: Record<string, string> = {},
-): void {
-  keepNotification(shop, userId, title, message);
+): string {
+  const id = keepNotification(shop, userId, title, message);
   const user = shop.db.prepare('SELECT fcm_token FROM users WHERE id = ?').get(userId) as { fcm_token: string | null } | undefined;
   if (user?.fcm_token) shop.push.send(user.fcm_token, { notification: { title, body: message }, data });
+  return id;
 }
 
 /** Keeps a notification for the agent, stamped now, without pushing it; returns its id. */

@@ -202,8 +202,7 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
     notification(userId: number, n: SeedNotification): string {
       const at = shopAt(n.at);
       if (n.title === null || n.message === null) return keepNotification(at, userId, n.title, n.message);
-      notifyAgent(at, userId, n.title, n.message, { type: 'notification' });
-      return (db.prepare('SELECT id FROM notifications WHERE user_id = ? ORDER BY rowid DESC LIMIT 1').get(userId) as { id: string }).id;
+      return notifyAgent(at, userId, n.title, n.message, { type: 'notification' });
     },
 
     payment(userId: number, p: SeedPayment): number {

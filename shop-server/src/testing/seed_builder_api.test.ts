@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 const get = async (path: string) => (await api.get(path, token)).body.data;
-const named = <T extends { name: string }>(rows: T[], name: string) => rows.find((r) => r.name === name);
+const named = (rows: ({ name: string } & Record<string, unknown>)[], name: string) => rows.find((r) => r.name === name);
 
 describe('the catalogue', () => {
   it.each([
