@@ -13,12 +13,17 @@ const hostile = (tag: string) =>
   `<b id="x-${tag}">${tag}</b><img src="x:${tag}" onerror="window.__xss='${tag}'"><script>window.__xss='${tag}'</script>`;
 const shown = (tag: string) => `<b id="x-${tag}">${tag}</b>`;
 
+/** The category made hostile, per server: known by its demo name only until the file's first test renames it. */
+const hostileCategory = new WeakMap<TestServer, number>();
+
 function seed(server: TestServer): void {
   const { seed } = server;
   const agent = seed.agentId(server.demo.email);
+  const category = hostileCategory.get(server) ?? seed.idOf('categories', 'MTN');
+  hostileCategory.set(server, category);
   seed.updateAgent(server.demo.email, { name: hostile('agent') });
   seed.change('advertisements', null, { title: hostile('ad-title'), body: hostile('ad-body') });
-  seed.change('categories', { name: 'MTN' }, { name: hostile('category') });
+  seed.change('categories', { id: category }, { name: hostile('category') });
   seed.change('services', null, { name: hostile('service') });
   seed.change('sub_services', null, { name: hostile('sub'), fields: { [hostile('field')]: 'x' } });
   seed.changeOrders({ userId: agent }, { note: hostile('note'), fields: { code: hostile('order-field') } });
@@ -57,7 +62,7 @@ test('the catalogue: agent, advertisements, categories, services, sub-services a
   const home = await signInAndUnlock(page, server);
   await expectInert(page, home, ['agent', 'ad-title', 'ad-body', 'category']);
   await shot(page, 'hostile_home');
-  await tap(page, home.locator(`.home-tile[data-category="${server.seed.idOf('categories', hostile('category'))}"] button`));
+  await tap(page, home.locator(`.home-tile[data-category="${hostileCategory.get(server)}"] button`));
   await expectInert(page, topScreen(page), ['service']);
   await tap(page, topScreen(page).locator('.service-tile').first());
   await expectInert(page, topScreen(page), ['sub']);
