@@ -3,7 +3,7 @@
 // ledger entry, over the days before a chosen instant. And the figures of one of its days, read
 // back from those tables with the database's own integer sums.
 import type { TestServer } from '../fixtures.ts';
-import type { SeedLedgerEntry } from '../../shop-server/src/testing/seed_builder.ts';
+import type { SeedLedgerEntry } from '../../shop-server/src/testing/history_seed.ts';
 
 /** The stand-in keeps amounts in thousandths of a pound. */
 const milli = 1000;
