@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/app/test_setup.ts'],
+    // The test helpers are no part of the app: coverage is of what the phone runs.
+    coverage: { exclude: ['src/testing/**', 'src/app/test_setup.ts'] },
   },
 });

@@ -15,9 +15,9 @@ export interface TestServer extends Omit<AgentApi, 'login'> {
   /** http://localhost:PORT (WebAuthn needs the name localhost). */
   url: string;
   demo: ShopServer['demo'];
-  /** The server's database, to look at or arrange state the API cannot. */
+  /** The server's database, to look at; state the API cannot arrange is written through `seed`. */
   db: ShopServer['db'];
-  /** Agents, orders and ledger histories written in the shop's zone, by the shop's clock. */
+  /** Agents and their sessions, the catalogue, orders, payments, notifications and ledger histories, in the shop's zone, by the shop's clock. */
   seed: SeedBuilder;
   /** Shop-side actions: order states, payment confirmation, balance, notifications, raw pushes. */
   admin: AdminRepository;

@@ -4,7 +4,7 @@ import { expect, type TestServer } from '../fixtures.ts';
 import { dialog, homeView, topScreen } from './layers.ts';
 
 export function idOf(server: TestServer, table: 'categories' | 'services' | 'sub_services', name: string): number {
-  return (server.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
+  return server.seed.idOf(table, name);
 }
 
 const CATEGORY_OF: Record<string, string> = {
@@ -50,9 +50,7 @@ export const field = (form: Locator, label: string): Locator =>
  * same number: each test's order is then no repeat of an earlier test's, and asks nothing.
  */
 export function ageEarlierOrders(server: TestServer): void {
-  for (const table of ['orders', 'game_orders']) {
-    server.db.prepare(`UPDATE ${table} SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '-1 hour')`).run();
-  }
+  server.seed.ageOrders(3_600_000);
 }
 
 /**

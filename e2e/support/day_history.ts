@@ -1,9 +1,9 @@
-// A long history of one agent written straight into the stand-in's tables: service orders of
+// A long history of one agent written into the stand-in's tables by the seed builder: service orders of
 // several operators, game top-ups, cancellations with their refunds and payments, each with its
 // ledger entry, over the days before a chosen instant. And the figures of one of its days, read
 // back from those tables with the database's own integer sums.
 import type { TestServer } from '../fixtures.ts';
-import { shopNow } from './money.ts';
+import type { SeedLedgerEntry } from '../../shop-server/src/testing/history_seed.ts';
 
 /** The stand-in keeps amounts in thousandths of a pound. */
 const milli = 1000;
@@ -12,60 +12,44 @@ const HISTORY = 'سجل';
 
 /** Writes `entries` ledger entries, one every `stepMs`, the last at `lastAt`; once per server (per test file). */
 export function seedHistory(server: TestServer, entries: number, lastAt: number, stepMs: number): void {
-  const db = server.db;
+  const { db, seed } = server;
   if (db.prepare('SELECT 1 FROM ledger WHERE description = ? LIMIT 1').get(HISTORY)) return;
-  const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  const subs = db.prepare('SELECT s.id FROM sub_services s ORDER BY s.service_id, s.id').all() as { id: number }[];
-  const games = db.prepare('SELECT id, game_id FROM game_services ORDER BY id LIMIT 3').all() as { id: number; game_id: number }[];
+  const userId = seed.agentId(server.demo.email);
+  const games = db.prepare('SELECT id FROM game_services ORDER BY id LIMIT 3').all() as { id: number }[];
   // One sub-service of each of the first three services: three operators.
   const operators = db
     .prepare('SELECT MIN(id) AS id FROM sub_services GROUP BY service_id ORDER BY service_id LIMIT 3')
     .all() as { id: number }[];
-  if (subs.length === 0 || games.length === 0 || operators.length < 3) throw new Error('the seeded catalogue lacks services');
-  const order = db.prepare(
-    `INSERT INTO orders (user_id, sub_service_id, number, buy_price_milli, sell_price_milli, status, created_at, updated_at)
-     VALUES (?, ?, '0944123456', ?, ?, ?, ?, ?)`,
-  );
-  const game = db.prepare(
-    `INSERT INTO game_orders (user_id, service_id, player_id, count, buy_price_milli, sell_price_milli, dollar_price, response_order_id,
-       status, created_at, updated_at) VALUES (?, ?, '5551234', '1', ?, ?, 1, ?, ?, ?, ?)`,
-  );
-  const payment = db.prepare('INSERT INTO payments (user_id, value, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
-  const ledger = db.prepare(
-    `INSERT INTO ledger (user_id, type, ref_id, operation, amount_milli, balance_before_milli, balance_after_milli, description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  let balance = 50_000 * milli;
-  const move = (type: string, ref: number | bigint, delta: number, at: string) => {
-    ledger.run(userId, type, ref, delta < 0 ? 'debit' : 'credit', Math.abs(delta), balance, balance + delta, HISTORY, at);
-    balance += delta;
-  };
+  if (games.length === 0 || operators.length < 3) throw new Error('the seeded catalogue lacks services');
+  const lines: SeedLedgerEntry[] = [];
+  const move = (type: SeedLedgerEntry['type'], refId: number, delta: number, at: number) =>
+    lines.push({ type, refId, operation: delta < 0 ? 'debit' : 'credit', amountMilli: Math.abs(delta), description: HISTORY, at });
   db.transaction(() => {
     let written = 0;
     for (let i = 0; written < entries; i++) {
-      const at = shopNow(lastAt - (entries - 1 - written) * stepMs);
+      const at = lastAt - (entries - 1 - written) * stepMs;
       // Prices with fractions, so that adding them as binary reals would drift.
       const price = 1000 * milli + (i % 7) * 251 + 100;
       if (i % 10 === 0) {
         const value = 8000 + (i % 3) * 1000;
-        const id = payment.run(userId, value, i % 20 === 0 ? 1 : 0, at, at).lastInsertRowid;
-        move('payment', id, value * milli, at);
+        move('payment', seed.payment(userId, { value, status: i % 20 === 0 ? 1 : 0, at }), value * milli, at);
       } else if (i % 4 === 1) {
-        const service = games[i % games.length];
-        const id = game.run(userId, service.id, price, price, `H-${i}`, i % 12 === 5 ? 4 : 3, at, at).lastInsertRowid;
+        const serviceId = games[i % games.length].id;
+        const id = seed.gameOrder(userId, { serviceId, playerId: '5551234', buyMilli: price, sellMilli: price, responseOrderId: `H-${i}`, status: i % 12 === 5 ? 4 : 3, at });
         move('game_order', id, -price, at);
       } else {
         const cancelled = i % 9 === 2 && written + 1 < entries;
-        const sub = operators[i % operators.length].id;
-        const id = order.run(userId, sub, price, price, cancelled ? 4 : 3, at, at).lastInsertRowid;
+        const subServiceId = operators[i % operators.length].id;
+        const id = seed.order(userId, { subServiceId, number: '0944123456', buyMilli: price, sellMilli: price, status: cancelled ? 4 : 3, at });
         move('order', id, -price, at);
         if (cancelled) {
           written++;
-          move('order', id, price, shopNow(lastAt - (entries - 1 - written) * stepMs));
+          move('order', id, price, lastAt - (entries - 1 - written) * stepMs);
         }
       }
       written++;
     }
+    seed.ledgerHistory(userId, lines, { openingMilli: 50_000 * milli });
   })();
 }
 
@@ -87,7 +71,7 @@ export interface DayFigures {
 /** The figures of a day (yyyy-mm-dd) of the demo agent, summed by the database. */
 export function dayFigures(server: TestServer, day: string): DayFigures {
   const db = server.db;
-  const { id: userId } = db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
+  const userId = server.seed.agentId(server.demo.email);
   const one = <T>(sql: string) => db.prepare(sql).get(userId, day) as T;
   const all = <T>(sql: string) => db.prepare(sql).all(userId, day) as T[];
   const onDay = 'user_id = ? AND substr(created_at, 1, 10) = ?';

@@ -147,7 +147,7 @@ export async function profileTour(page: Page, server: TestServer, look: Look): P
 }
 
 function categoryId(server: TestServer, name: string): number {
-  return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;
+  return server.seed.idOf('categories', name);
 }
 
 const BUNDLE = 'باقة 1 جيجا';

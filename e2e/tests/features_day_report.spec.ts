@@ -12,14 +12,16 @@ import { sheet, topScreen } from '../support/layers.ts';
 
 test.use({ bypassCSP: true });
 
-const NOW = Date.parse('2026-12-20T15:00:00+03:00');
 const TODAY = '2026-12-20';
 const PAST = '2026-12-18';
+/** The clock's time: 15:00 of TODAY in the shop's zone. */
+let now: number;
 
 test.beforeEach(async ({ page, server }) => {
+  now = Date.parse(server.seed.localTime(TODAY, '15:00'));
   // Five days of entries, about one every 86 s, the last an hour before the clock's time.
-  seedHistory(server, 5000, NOW - 3_600_000, 86_400);
-  await page.clock.setFixedTime(NOW);
+  seedHistory(server, 5000, now - 3_600_000, 86_400);
+  await page.clock.setFixedTime(now);
 });
 
 const report = (page: Page) => topScreen(page).getByTestId('day-report');
@@ -112,15 +114,15 @@ test('opened from the statement, then offline from the kept copies with their da
 
 test("the statement's balance line: a tap on a point brings its entry into view", async ({ page, server }) => {
   test.slow();
-  const { id: userId } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
+  const userId = server.seed.agentId(server.demo.email);
   const day = server.db
     .prepare('SELECT ref_id AS id FROM ledger WHERE user_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id')
     .all(userId, PAST) as { id: number }[];
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'البيان المالي');
   await topScreen(page).getByRole('button', { name: 'حدد بين تاريخين' }).click();
-  await pickDay(page, 'من ', 18, new Date(NOW));
-  await pickDay(page, 'إلى ', 18, new Date(NOW));
+  await pickDay(page, 'من ', 18, new Date(now));
+  await pickDay(page, 'إلى ', 18, new Date(now));
   await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
   await expect(topScreen(page).getByTestId('statement-period')).toHaveText('الفترة: 2026/12/18 إلى 2026/12/18');
   const chart = topScreen(page).getByTestId('balance-chart');

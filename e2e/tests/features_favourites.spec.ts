@@ -75,7 +75,7 @@ test('pinned from a tile, a dialog and a game product: the row keeps their order
   await expect(homeView(page)).toBeVisible();
   const orders = gameOrders(server);
   expect(orders).toHaveLength(before + 1);
-  const gem100 = (server.db.prepare("SELECT id FROM game_services WHERE name = 'حزمة 100 جوهرة||GEM-100'").get() as { id: number }).id;
+  const gem100 = server.seed.idOf('game_services', 'حزمة 100 جوهرة||GEM-100');
   expect(orders.at(-1)).toEqual({ service_id: gem100, player_id: 'P-7001', count: '1' });
 
   // The sub-service's dialog over its service's screen.
@@ -120,7 +120,7 @@ test('eight at most; a product gone from the catalogue or paused since is said s
   await shot(page, 'home_favourites_full');
 
   // Taken out of the shop's catalogue after it was pinned.
-  server.db.prepare("DELETE FROM game_services WHERE name = 'صندوق الكنز||BOX'").run();
+  server.seed.remove('game_services', { name: 'صندوق الكنز||BOX' });
   await row(page).getByRole('button', { name: /^صندوق الكنز/ }).click();
   await expect(snackbar(page)).toContainText('لم يعد هذا العنصر متوفراً في القائمة');
   await expect(homeView(page)).toBeVisible();

@@ -5,7 +5,7 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { expectUsable } from '../support/a11y.ts';
 import { field } from '../support/catalogue.ts';
 import { testNow } from '../support/clock.ts';
-import { openFromMenu, settle, shopNow } from '../support/money.ts';
+import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
@@ -14,7 +14,6 @@ import { dialog, homeView, topScreen } from '../support/layers.ts';
 test.use({ timezoneId: 'Asia/Damascus', bypassCSP: true });
 
 const REORDER = 'طلب مماثل';
-const shopTime = (now: number, minutesAgo: number): string => shopNow(now - minutesAgo * 60_000);
 const question = (page: Page) => page.getByTestId('repeat-order-dialog');
 const cardOf = (page: Page, id: number) =>
   topScreen(page).locator('.order-card').filter({ has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
@@ -47,12 +46,12 @@ async function openOrders(page: Page, server: TestServer) {
 
 test('a done service order comes back filled; the repeat guard asks within ten minutes, then it is sent alike', async ({ page, server }) => {
   const token = await server.login();
-  const sub = (server.db.prepare("SELECT id FROM sub_services WHERE name = 'تحويل رصيد'").get() as { id: number }).id;
+  const sub = server.seed.idOf('sub_services', 'تحويل رصيد');
   const placed = await server.post('api/orders/store', { sub_service_id: sub, number: '0944500600', code: '7788', amount: 6000, note: '' }, token);
   expect(placed.status).toBe(200);
   const old = serviceOrders(server).at(-1)!;
   const now = testNow();
-  server.db.prepare('UPDATE orders SET status = 3, created_at = ?, updated_at = ? WHERE id = ?').run(shopTime(now, 4), shopTime(now, 3), old.id);
+  server.seed.changeOrders({ id: old.id }, { status: 3, at: now - 4 * 60_000, updatedAt: now - 3 * 60_000 });
   // The page's clock stands still at the moment the old order is four minutes old.
   await page.clock.setFixedTime(now);
 
@@ -89,7 +88,7 @@ test('a done service order comes back filled; the repeat guard asks within ten m
 
 test('a cancelled game order comes back with its player id and quantity, and is sent alike', async ({ page, server }) => {
   const old = gameOrders(server).find((o) => o.player_id === '5512345')!;
-  server.db.prepare('UPDATE game_orders SET status = 4 WHERE id = ?').run(old.id);
+  server.seed.changeGameOrders({ id: old.id }, { status: 4 });
   await openOrders(page, server);
   await topScreen(page).getByRole('button', { name: 'طلبات الألعاب' }).click();
   const card = cardOf(page, old.id);

@@ -178,7 +178,7 @@ test.describe('repeat guard', () => {
   });
 
   test('a game order for the same service and player within ten minutes asks first', async ({ page, server }) => {
-    const serviceId = (server.db.prepare("SELECT id FROM game_services WHERE name = 'حزمة 100 جوهرة||GEM-100'").get() as { id: number }).id;
+    const serviceId = server.seed.idOf('game_services', 'حزمة 100 جوهرة||GEM-100');
     server.seed.gameOrder(server.seed.agentId(server.demo.email), {
       serviceId,
       playerId: 'P-4455',

@@ -1,20 +1,16 @@
 // The name search over the services grid and the game store, typed key by key as on a phone.
 import type { Page } from '@playwright/test';
-import { expect, type TestServer, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { topScreen } from '../support/layers.ts';
 
-function categoryId(server: TestServer, name: string): number {
-  return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;
-}
-
 const searchBox = (page: Page, label: string) => topScreen(page).getByRole('searchbox', { name: label });
 
 test('the services grid narrows as the agent types, with Arabic letter forms and diacritics folded', async ({ page, server }) => {
-  server.db.prepare("UPDATE services SET name = 'سيريتل إنترنت' WHERE name = 'سيريتل خدمة موقوفة'").run();
+  server.seed.change('services', { name: 'سيريتل خدمة موقوفة' }, { name: 'سيريتل إنترنت' });
   await signInAndUnlock(page, server);
-  await topScreen(page).locator(`.home-tile[data-category="${categoryId(server, 'سيريتل')}"] .home-tile-image`).click();
+  await topScreen(page).locator(`.home-tile[data-category="${server.seed.idOf('categories', 'سيريتل')}"] .home-tile-image`).click();
   const tiles = topScreen(page).locator('.service-tile');
   await expect(tiles).toHaveCount(4);
   const box = searchBox(page, 'بحث في الخدمات');

@@ -108,7 +108,7 @@ test('a paused service says so and keeps the dialog open', async ({ page, server
 
 test('a refusal closes the dialog, shows the server message and stays on the products', async ({ page, server }) => {
   await openProducts(page, server);
-  server.db.prepare("UPDATE game_services SET is_active = 0 WHERE name = 'حزمة 100 جوهرة||GEM-100'").run();
+  server.seed.change('game_services', { name: 'حزمة 100 جوهرة||GEM-100' }, { active: false });
   try {
     await card(page, 'حزمة 100 جوهرة').click();
     await typeInto(dialog(page).getByPlaceholder('أدخل ID الحساب'), '5512345');
@@ -119,7 +119,7 @@ test('a refusal closes the dialog, shows the server message and stays on the pro
     await expect(page.locator('[data-testid=loader]')).toHaveCount(0);
     await expect(topScreen(page).locator('ion-title')).toHaveText('نجوم الساحة ');
   } finally {
-    server.db.prepare("UPDATE game_services SET is_active = 1 WHERE name = 'حزمة 100 جوهرة||GEM-100'").run();
+    server.seed.change('game_services', { name: 'حزمة 100 جوهرة||GEM-100' }, { active: true });
   }
 });
 

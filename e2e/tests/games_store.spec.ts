@@ -8,8 +8,8 @@ import { signInAndUnlock } from '../support/session.ts';
 import { topScreen } from '../support/layers.ts';
 
 test('lists the active games in two columns, names cut at "(ID)", with picture fallbacks', async ({ page, server }) => {
-  server.db.prepare("UPDATE games SET image_path = NULL WHERE name = 'قلعة الألغاز'").run();
-  server.db.prepare("UPDATE games SET image_path = '/storage/games/missing.png' WHERE name = 'مغامرات الصحراء (ID)'").run();
+  server.seed.change('games', { name: 'قلعة الألغاز' }, { image: null });
+  server.seed.change('games', { name: 'مغامرات الصحراء (ID)' }, { image: '/storage/games/missing.png' });
   const home = await signInAndUnlock(page, server);
   await home.locator('.home-tile[data-category="-1"] button').click();
   const store = topScreen(page);
@@ -63,13 +63,12 @@ test('a game without a name, or with nothing before "(ID)", shows no caption and
 
 test('an empty store says so and fetches again when pulled down', async ({ page, server }) => {
   const statuses = server.db.prepare('SELECT id, status FROM games').all() as { id: number; status: string }[];
-  server.db.prepare("UPDATE games SET status = 'inactive'").run();
+  server.seed.change('games', null, { status: 'inactive' });
   const home = await signInAndUnlock(page, server);
   await home.locator('.home-tile[data-category="-1"] button').click();
   const store = topScreen(page);
   await expect(store.getByText('يرجى المحاولة لاحقاً لا يوجد منتجات حالياً')).toBeVisible();
-  const restore = server.db.prepare('UPDATE games SET status = ? WHERE id = ?');
-  for (const game of statuses) restore.run(game.status, game.id);
+  for (const game of statuses) server.seed.change('games', { id: game.id }, { status: game.status });
   await pullDown(page);
   await expect(store.locator('.game-tile')).toHaveCount(3);
 });

@@ -30,7 +30,7 @@ async function expectShopBalance(page: Page, server: TestServer, before: string)
 
 /** A change of the balance the app hears nothing of: no push, no reply. */
 function moveQuietly(server: TestServer, pounds: number): void {
-  server.db.prepare('UPDATE users SET balance_milli = balance_milli + ? WHERE email = ?').run(pounds * 1000, server.demo.email);
+  server.seed.shiftBalance(server.demo.email, pounds * 1000);
 }
 
 async function pendingOrder(server: TestServer): Promise<number> {

@@ -4,19 +4,14 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { pullDown } from '../support/gestures.ts';
-import { shopNow } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { settled } from '../support/settle.ts';
 import { testNow } from '../support/clock.ts';
 import { dialog, topScreen } from '../support/layers.ts';
 
-function demoId(server: TestServer): number {
-  return (server.db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number }).id;
-}
-
 function storedCount(server: TestServer): number {
-  return (server.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(demoId(server)) as { n: number }).n;
+  return (server.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(server.seed.agentId(server.demo.email)) as { n: number }).n;
 }
 
 async function openNotifications(page: Page, server: TestServer) {
@@ -30,9 +25,7 @@ async function openNotifications(page: Page, server: TestServer) {
 test('lists the notifications newest first, with the fallbacks of one without texts, and pulls to refresh', async ({ page, server }) => {
   const long = 'سطر أول من العنوان الطويل جداً الذي لا يتسع في سطر واحد أبداً، سطر ثانٍ منه يكمله، وسطر ثالث لا يجب أن يظهر أبداً';
   await server.admin.notify(server.demo.email, long, 'نص الإشعار');
-  server.db
-    .prepare("INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES ('no-texts', ?, 'x', NULL, NULL, NULL, ?)")
-    .run(demoId(server), shopNow(testNow() + 1000));
+  server.seed.notification(server.seed.agentId(server.demo.email), { title: null, message: null, at: testNow() + 1000 });
   const screen = await openNotifications(page, server);
   const cards = screen.getByTestId('notification-card');
   await expect(cards).toHaveCount(storedCount(server));

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { pullDown } from '../support/gestures.ts';
-import { isoDay, shopDate, shopNow } from '../support/money.ts';
+import { isoDay, shopDate } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { atRest } from '../support/settle.ts';
@@ -133,9 +133,8 @@ test('cards of both kinds show their times as the statement does; a text that is
     ['2027-01-03T17:18:13Z', '2027/01/03 17:18'],
     ['soon', 'soon'],
   ];
-  const update = server.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?');
-  for (const [i, [text]] of times.entries()) update.run(text, i + 1);
-  server.db.prepare('UPDATE game_orders SET created_at = ? WHERE id = 1').run('2027-01-02T09:07:00+03:00');
+  for (const [i, [text]] of times.entries()) server.seed.orderedAt('orders', text, [i + 1]);
+  server.seed.orderedAt('game_orders', server.seed.localTime('2027-01-02', '09:07'), [1]);
   await showOrders(page, server);
   await statusMenu(page).selectOption({ label: 'الكل' });
   const cardOf = (id: number) => screen(page).locator('.order-card', { has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
@@ -160,9 +159,10 @@ test('the status drop-down takes a tap anywhere on its box, its caption included
 });
 
 test('an order made at 00:30 Damascus time on the 20th shows the 20th on its card and is found under that day', async ({ page, server }) => {
-  await page.clock.setFixedTime(new Date('2026-12-20T09:00:00+03:00'));
-  const madeAt = shopNow(Date.parse('2026-12-19T21:30:00Z'));
-  expect(madeAt).toBe('2026-12-20T00:30:00+03:00');
+  await page.clock.setFixedTime(new Date(server.seed.localTime('2026-12-20', '09:00')));
+  const madeAt = server.seed.localTime('2026-12-20', '00:30');
+  // Still the 19th by the universal clock.
+  expect(new Date(madeAt).toISOString()).toBe('2026-12-19T21:30:00.000Z');
   server.seed.orderedAt('orders', server.seed.localTime('2026-12-10', '12:00'));
   server.seed.orderedAt('orders', madeAt, [3]);
   await showOrders(page, server);

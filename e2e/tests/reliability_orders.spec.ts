@@ -46,8 +46,7 @@ const FLOWS: Flow[] = [
     recorded: (server) => count(server, 'orders'),
     async open(page, server) {
       const home = await signInAndUnlock(page, server);
-      const { id } = server.db.prepare("SELECT id FROM categories WHERE name = 'MTN'").get() as { id: number };
-      await tap(page, home.locator(`.home-tile[data-category="${id}"] button`));
+      await tap(page, home.locator(`.home-tile[data-category="${server.seed.idOf('categories', 'MTN')}"] button`));
       await tap(page, topScreen(page).locator('.service-tile', { hasText: 'MTN باقات' }));
       await tap(page, topScreen(page).locator('.sub-service-tile', { hasText: 'باقة 1 جيجا' }));
       const fields: [Locator, string][] = [

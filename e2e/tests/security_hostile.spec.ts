@@ -13,25 +13,31 @@ const hostile = (tag: string) =>
   `<b id="x-${tag}">${tag}</b><img src="x:${tag}" onerror="window.__xss='${tag}'"><script>window.__xss='${tag}'</script>`;
 const shown = (tag: string) => `<b id="x-${tag}">${tag}</b>`;
 
+/** The category made hostile, per server: known by its demo name only until the file's first test renames it. */
+const hostileCategory = new WeakMap<TestServer, number>();
+
 function seed(server: TestServer): void {
-  const db = server.db;
-  const { id: agent } = db.prepare('SELECT id FROM users WHERE email = ?').get(server.demo.email) as { id: number };
-  const run = (sql: string, ...values: unknown[]) => db.prepare(sql).run(...values);
-  run('UPDATE users SET name = ? WHERE id = ?', hostile('agent'), agent);
-  run('UPDATE advertisements SET title = ?, body = ?', hostile('ad-title'), hostile('ad-body'));
-  run("UPDATE categories SET name = ? WHERE name = 'MTN'", hostile('category'));
-  run('UPDATE services SET name = ?', hostile('service'));
-  run('UPDATE sub_services SET name = ?, formatted_fields = ?', hostile('sub'), JSON.stringify({ [hostile('field')]: 'x' }));
-  run('UPDATE orders SET note = ?, fields = ? WHERE user_id = ?', hostile('note'), JSON.stringify({ code: hostile('order-field') }), agent);
-  run('UPDATE orders SET cancellation_reason = ? WHERE status = 4', hostile('reason'));
-  run('UPDATE game_orders SET player_name = ? WHERE user_id = ?', hostile('player'), agent);
-  run('UPDATE game_orders SET note = ? WHERE status = 4', hostile('game-reason'));
-  run('UPDATE payments SET note = ? WHERE user_id = ?', hostile('payment'), agent);
-  run('UPDATE ledger SET description = ? WHERE user_id = ?', hostile('statement'), agent);
-  run('UPDATE games SET name = ?, image_path = ?', hostile('game'), "javascript:window.__xss='game-image'");
-  run('UPDATE game_products SET name = ?, image_path = ?', hostile('product'),
-    `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/>')}`);
-  run('UPDATE game_services SET name = ?, note = ?', hostile('game-service'), hostile('game-note'));
+  const { seed } = server;
+  const agent = seed.agentId(server.demo.email);
+  const category = hostileCategory.get(server) ?? seed.idOf('categories', 'MTN');
+  hostileCategory.set(server, category);
+  seed.updateAgent(server.demo.email, { name: hostile('agent') });
+  seed.change('advertisements', null, { title: hostile('ad-title'), body: hostile('ad-body') });
+  seed.change('categories', { id: category }, { name: hostile('category') });
+  seed.change('services', null, { name: hostile('service') });
+  seed.change('sub_services', null, { name: hostile('sub'), fields: { [hostile('field')]: 'x' } });
+  seed.changeOrders({ userId: agent }, { note: hostile('note'), fields: { code: hostile('order-field') } });
+  seed.changeOrders({ status: 4 }, { cancellationReason: hostile('reason') });
+  seed.changeGameOrders({ userId: agent }, { playerName: hostile('player') });
+  seed.changeGameOrders({ status: 4 }, { note: hostile('game-reason') });
+  seed.changePayments({ userId: agent }, { note: hostile('payment') });
+  seed.changeLedger({ userId: agent }, { description: hostile('statement') });
+  seed.change('games', null, { name: hostile('game'), image: "javascript:window.__xss='game-image'" });
+  seed.change('game_products', null, {
+    name: hostile('product'),
+    image: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" onload="window.__xss=1"/>')}`,
+  });
+  seed.change('game_services', null, { name: hostile('game-service'), note: hostile('game-note') });
 }
 
 /** The texts are on show as written, and nothing of them became markup or ran. */
@@ -56,8 +62,7 @@ test('the catalogue: agent, advertisements, categories, services, sub-services a
   const home = await signInAndUnlock(page, server);
   await expectInert(page, home, ['agent', 'ad-title', 'ad-body', 'category']);
   await shot(page, 'hostile_home');
-  const { id } = server.db.prepare('SELECT category_id AS id FROM services LIMIT 1').get() as { id: number };
-  await tap(page, home.locator(`.home-tile[data-category="${id}"] button`));
+  await tap(page, home.locator(`.home-tile[data-category="${hostileCategory.get(server)}"] button`));
   await expectInert(page, topScreen(page), ['service']);
   await tap(page, topScreen(page).locator('.service-tile').first());
   await expectInert(page, topScreen(page), ['sub']);

@@ -78,7 +78,7 @@ test.describe('with the notification permission granted', () => {
     const sessions = () => (server.db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?').get(demoRow(server).id) as { n: number }).n;
     const before = sessions();
     // Every session of the shop last used at the epoch: older than any idle period.
-    server.db.prepare('UPDATE tokens SET last_used_ms = 0').run();
+    server.seed.sessionsLastUsedAt(0);
     await openFromMenu(page, 'طلباتي');
     await waitForLogin(page);
     await expect.poll(shown).toEqual([ENDED]);

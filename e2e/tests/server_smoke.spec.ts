@@ -34,7 +34,7 @@ test('an admin state change reaches the agent as a stored notification', async (
 test('the database handle is the served one: what a test arranges there is what the API answers', async ({ server }) => {
   const token = await server.login();
   const [latest] = (await server.get('api/orders', token)).body.data as { id: number }[];
-  server.db.prepare('UPDATE orders SET note = ? WHERE id = ?').run('رتبها الاختبار', latest.id);
+  server.seed.changeOrders({ id: latest.id }, { note: 'رتبها الاختبار' });
   const order = (await server.get('api/orders', token)).body.data.find((o: { id: number }) => o.id === latest.id);
   expect(order.note).toBe('رتبها الاختبار');
 });

@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, type TestServer, test } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
-import { testNow } from '../support/clock.ts';
 import { topScreen } from '../support/layers.ts';
-
-function categoryId(server: TestServer, name: string): number {
-  return (server.db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as { id: number }).id;
-}
 
 async function openCategory(page: Page, id: number) {
   await topScreen(page).locator(`.home-tile[data-category="${id}"] .home-tile-image`).click();
@@ -21,7 +16,7 @@ const tiles = (page: Page) => topScreen(page).locator('.service-tile');
 test.describe('services screen', () => {
   test('lists every service of the category in reply order, inactive ones too', async ({ page, server }) => {
     await signInAndUnlock(page, server);
-    await openCategory(page, categoryId(server, 'سيريتل'));
+    await openCategory(page, server.seed.idOf('categories', 'سيريتل'));
     await expect(tiles(page)).toHaveText(['سيريتل رصيد جملة', 'سيريتل كاش مفرق', 'سيريتل باقات', 'سيريتل خدمة موقوفة']);
     const columns = await tiles(page).evaluateAll((els) => new Set(els.map((e) => Math.round(e.getBoundingClientRect().left))).size);
     expect(columns).toBe(2);
@@ -34,11 +29,11 @@ test.describe('services screen', () => {
     page,
     server,
   }) => {
-    const id = categoryId(server, 'MTN');
-    const rename = server.db.prepare('UPDATE services SET name = ?, image = ? WHERE name = ?');
-    rename.run('أ'.repeat(20), '/storage/services/mtn.svg', 'MTN فواتير جملة');
-    rename.run('ب'.repeat(21), '', 'MTN كاش جملة');
-    rename.run(' ', '', 'MTN باقات');
+    const id = server.seed.idOf('categories', 'MTN');
+    const rename = (name: string, to: string, image: string) => server.seed.change('services', { name }, { name: to, image });
+    rename('MTN فواتير جملة', 'أ'.repeat(20), '/storage/services/mtn.svg');
+    rename('MTN كاش جملة', 'ب'.repeat(21), '');
+    rename('MTN باقات', ' ', '');
     await signInAndUnlock(page, server);
     await openCategory(page, id);
     await expect(topScreen(page).getByRole('button', { name: 'خدمة', exact: true })).toHaveCount(1);
@@ -56,12 +51,7 @@ test.describe('services screen', () => {
   });
 
   test('an empty category says so, shows placeholders while loading and refreshes on a pull', async ({ page, server }) => {
-    const now = new Date(testNow()).toISOString();
-    const id = Number(
-      server.db
-        .prepare('INSERT INTO categories (name, image, is_active, is_hidden, created_at, updated_at) VALUES (?, ?, 1, 0, ?, ?)')
-        .run('فئة فارغة', '/storage/categories/offers.svg', now, now).lastInsertRowid,
-    );
+    const id = server.seed.category({ name: 'فئة فارغة', image: '/storage/categories/offers.svg' });
     await signInAndUnlock(page, server);
     // Hold the first reply to see the placeholders.
     const { release } = await holdReplies(page, `**/api/categories/services/${id}`);
@@ -74,9 +64,7 @@ test.describe('services screen', () => {
     expect(await empty.textContent()).toBe('لا توجد خدمات متاحة حاليا ');
     await shot(page, 'services_empty');
 
-    server.db
-      .prepare('INSERT INTO services (category_id, name, image, is_active, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)')
-      .run(id, 'خدمة جديدة', '/storage/services/mtn.svg', now, now);
+    server.seed.service(id, { name: 'خدمة جديدة', image: '/storage/services/mtn.svg' });
     const refetched = page.waitForResponse(`**/api/categories/services/${id}`);
     await topScreen(page)
       .locator('ion-refresher')

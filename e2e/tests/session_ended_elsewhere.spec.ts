@@ -54,7 +54,7 @@ test('a token revoked by the shop: both order lists refused together end the ses
   // Both lists are asked for at once; the shop revokes the token while they are on their way.
   const { release } = await holdReplies(page, '**/api/orders**');
   await openFromMenu(page, 'طلباتي');
-  server.db.prepare('DELETE FROM tokens').run();
+  server.seed.endSessions(server.seed.agentId(server.demo.email));
   release();
   await waitForLogin(page);
   await expect.poll(() => refused.length).toBeGreaterThan(1);

@@ -83,6 +83,8 @@ export interface ShopServer {
   /** Where the app is served when it has a listener of its own (`appPort`). */
   appUrl?: string;
   db: Db;
+  /** The push relay: tests that end sessions or notify through the shop's own services reach the devices too. */
+  push: PushRelayService;
   adminToken: string | undefined;
   demo: DemoCredentials;
   timeZone: string;
@@ -176,6 +178,7 @@ export async function startShopServer(opts: ShopServerOptions = {}): Promise<Sho
     url,
     appUrl: appServer && `http://localhost:${portOf(appServer)}`,
     db,
+    push,
     adminToken,
     demo,
     timeZone,

@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { DEFAULT_AGENT_RATES } from '../../../shop-server/src/limits/agent_rates.ts';
 import { DEFAULT_PARALLEL_PER_TOKEN } from '../../../shop-server/src/limits/parallel_requests.ts';
 import { DEFAULT_TIMEOUTS, type ShopServer, startShopServer } from '../../../shop-server/src/server.ts';
+import { seedBuilder } from '../../../shop-server/src/testing/seed_builder.ts';
 import type { Row } from '../table.ts';
 import { call, freshAgent, signIn, tally } from './http.ts';
 
@@ -50,21 +51,14 @@ async function forAWhile(ms: number, job: () => Promise<number>): Promise<number
 }
 
 function insertLongLists(server: ShopServer, email: string, count: number): void {
-  const { id } = server.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  const seed = seedBuilder(server);
+  const id = seed.agentId(email);
   const at = server.now();
-  const order = server.db.prepare(
-    `INSERT INTO orders (user_id, sub_service_id, number, fields, note, buy_price_milli, sell_price_milli, status, created_at, updated_at)
-     VALUES (?, 1, ?, '{}', '', 0, 0, 3, ?, ?)`,
-  );
-  const payment = server.db.prepare(`INSERT INTO payments (user_id, value, note, classes, status, created_by_admin, created_at, updated_at) VALUES (?, 500, '', '{}', 0, 0, ?, ?)`);
-  const notification = server.db.prepare(
-    `INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES (?, ?, 'App\\Notifications\\AgentNotification', 'عنوان', 'رسالة', NULL, ?)`,
-  );
   server.db.transaction(() => {
     for (let i = 0; i < count; i++) {
-      order.run(id, String(i), at, at);
-      payment.run(id, at, at);
-      notification.run(`bench-${id}-${i}`, id, at);
+      seed.order(id, { subServiceId: 1, number: String(i), fields: '{}', buyMilli: 0, sellMilli: 0, status: 3, at });
+      seed.payment(id, { value: 500, note: '', classes: {}, at });
+      seed.notification(id, { title: 'عنوان', message: 'رسالة', at });
     }
   })();
 }

@@ -1,4 +1,5 @@
 import { hashPassword } from '../auth/password_service.ts';
+import { insertCategory, insertGame, insertGameProduct, insertGameService, insertService, insertSubService } from './catalogue_rows.ts';
 import type { Db } from './database.ts';
 import { createGameOrder, setGameOrderStatus } from '../services/game_order_service.ts';
 import { notifyAgent } from '../services/notification_service.ts';
@@ -30,49 +31,18 @@ export const REFUSAL_REASON = 'تم إيقاف حسابك مؤقتاً، يرج�
 function seedCatalogue(shop: Shop): void {
   const now = shop.now();
   const db = shop.db;
-  const category = db.prepare('INSERT INTO categories (name, image, is_active, is_hidden, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const service = db.prepare('INSERT INTO services (category_id, name, image, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const sub = db.prepare(
-    `INSERT INTO sub_services (service_id, name, buy_price, sell_price, discount_value, depends_on_quantity, required_number, required_prefix,
-       fields, formatted_fields, is_active, min, created_at, updated_at) VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   for (const c of DEMO_CATEGORIES) {
-    const cid = category.run(c.name, c.image, c.active === false ? 0 : 1, c.hidden ? 1 : 0, now, now).lastInsertRowid;
+    const cid = insertCategory(db, now, c);
     for (const s of c.services) {
-      const sid = service.run(cid, s.name, s.image, s.active === false ? 0 : 1, now, now).lastInsertRowid;
-      for (const x of s.subs) {
-        const keys = x.fields ? Object.keys(x.fields) : [];
-        sub.run(
-          sid,
-          x.name,
-          x.buy ?? x.sell,
-          x.sell,
-          x.quantity ? 1 : 0,
-          x.number ? 1 : 0,
-          x.number === 'prefix012' ? 1 : 0,
-          JSON.stringify(keys),
-          x.fields ? JSON.stringify(x.fields) : null,
-          x.active === false ? 0 : 1,
-          x.quantity?.min ?? null,
-          now,
-          now,
-        );
-      }
+      const sid = insertService(db, now, cid, s);
+      for (const x of s.subs) insertSubService(db, now, sid, x);
     }
   }
-  const game = db.prepare('INSERT INTO games (category_id, name, image_path, status) VALUES (?, ?, ?, ?)');
-  const product = db.prepare('INSERT INTO game_products (game_id, name, image_path, status) VALUES (?, ?, ?, ?)');
-  const gameService = db.prepare(
-    `INSERT INTO game_services (product_id, game_id, is_active, name, note, sell_price_json, doller_price_json, games_percentage_json,
-       currency, min, max, depend_on_quantity) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'USD', ?, ?, ?)`,
-  );
   for (const g of DEMO_GAMES) {
-    const gid = game.run(100, g.name, g.image, g.status).lastInsertRowid;
+    const gid = insertGame(db, g);
     for (const p of g.products) {
-      const pid = product.run(gid, p.name, p.image, 'active').lastInsertRowid;
-      for (const s of p.services) {
-        gameService.run(pid, gid, s.active === false ? 0 : 1, s.name, s.note ?? null, s.sell, s.dollar, s.percentage, s.quantity?.min ?? null, s.quantity?.max ?? null, s.quantity ? 1 : 0);
-      }
+      const pid = insertGameProduct(db, gid, p);
+      for (const s of p.services) insertGameService(db, pid, s);
     }
   }
   const ad = db.prepare('INSERT INTO advertisements (title, body, expiry_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');

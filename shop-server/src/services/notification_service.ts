@@ -15,20 +15,32 @@ export interface NotificationRow {
   created_at: string;
 }
 
-/** Keeps a notification for the agent and pushes it to the agent's registered device. */
+/** Keeps a notification for the agent and pushes it to the agent's registered device; returns its id. */
 export function notifyAgent(
   shop: Shop,
   userId: number,
   title: string,
   message: string,
   data: Record<string, string> = {},
-): void {
-  const now = shop.now();
-  shop.db
-    .prepare('INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)')
-    .run(randomUUID(), userId, ORDER_NOTIFICATION_TYPE, title, message, now);
+): string {
+  const id = keepNotification(shop, userId, title, message);
   const user = shop.db.prepare('SELECT fcm_token FROM users WHERE id = ?').get(userId) as { fcm_token: string | null } | undefined;
   if (user?.fcm_token) shop.push.send(user.fcm_token, { notification: { title, body: message }, data });
+  return id;
+}
+
+/** Keeps a notification for the agent, stamped now, without pushing it; returns its id. */
+export function keepNotification(shop: Shop, userId: number, title: string | null, message: string | null): string {
+  const id = randomUUID();
+  prepared(shop.db, 'INSERT INTO notifications (id, user_id, type, title, message, url, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)').run(
+    id,
+    userId,
+    ORDER_NOTIFICATION_TYPE,
+    title,
+    message,
+    shop.now(),
+  );
+  return id;
 }
 
 /** The agent's notifications, newest first, read a slice at a time. */
