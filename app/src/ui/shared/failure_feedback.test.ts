@@ -24,7 +24,13 @@ const SESSION_REFUSED = new Failure('401 Not Authorized', 401);
 const UNREADABLE = new Failure('Unreadable reply: expected an object as data');
 const refusal = (status: number, message = 'رفض المورد') => new Failure(message, status);
 
-const shown = (message: string | null, next: FailureView['next'] = 'stay', toast: string | null = null): FailureView => ({ message, toast, next });
+const shown = (message: string | null, next: FailureView['next'] = 'stay', toast: string | null = null): FailureView => ({
+  message,
+  toast,
+  next,
+  inPlace: null,
+});
+const inPlace = (text: string | null): FailureView => ({ ...shown(null), inPlace: text });
 const SIGNED_OUT = shown(null, 'signedOut');
 
 describe('what the agent sees of a failure', () => {
@@ -59,6 +65,18 @@ describe('what the agent sees of a failure', () => {
     ['a cancellation refused otherwise', 'orderCancel', refusal(422), shown(null)],
   ])('%s', (_name, action, failure, expected) => {
     expect(failureView(action, failure)).toEqual(expected);
+  });
+
+  it.each<[string, FailedAction, Failure, boolean, FailureView]>([
+    ['a list without a reply', 'list', NO_REPLY, false, inPlace(UNREACHABLE)],
+    ['a list on a broken server', 'list', SERVER_DOWN, false, inPlace(UNREACHABLE)],
+    ['a list unreadable', 'list', UNREADABLE, false, inPlace(UNREACHABLE)],
+    ['a list refused, in the shop’s words', 'list', refusal(403, '403 Forbidden'), false, inPlace('403 Forbidden')],
+    ['the catalogue without a reply and nothing kept', 'catalogue', NO_REPLY, false, inPlace(UNREACHABLE)],
+    ['the catalogue without a reply: the kept copy stays', 'catalogue', NO_REPLY, true, inPlace(null)],
+    ['the catalogue refused: an empty grid', 'catalogue', refusal(403), false, inPlace(null)],
+  ])('%s', (_name, action, failure, onShow, expected) => {
+    expect(failureView(action, failure, { onShow })).toEqual(expected);
   });
 
   it('sign-in from an origin the shop refuses says so', () => {

@@ -32,13 +32,23 @@ export function isThrottled(failure: Failure): boolean {
   return failure.statusCode === 429;
 }
 
+/** No reply, a server fault or an unreadable reply: there is no connection to speak of. */
+export function isNoConnection(failure: Failure): boolean {
+  return isServiceFault(failure) || failure.statusCode === undefined || failure.statusCode < 300;
+}
+
 /** The failure's own message, or `faultText` for a service fault. */
 export function failureText(failure: Failure, faultText: string): string {
   return isServiceFault(failure) ? faultText : failure.message;
 }
 
-/** The actions whose failures the agent is told of, each in its own words. */
+/**
+ * The actions whose failures the agent is told of, each in its own words. `list` and `catalogue`
+ * are loads: they say why in place of the list and pop nothing up.
+ */
 export type FailedAction =
+  | 'list'
+  | 'catalogue'
   | 'signIn'
   | 'firstPin'
   | 'accountChange'
@@ -62,16 +72,35 @@ export interface FailureView {
   /** A short toast beside it; null for none. */
   toast: string | null;
   next: FailureStep;
+  /** In place of the list that could not be loaded; null for none. */
+  inPlace: string | null;
 }
 
 /** These requests check the agent's password: their 401 is the action's own failure, not an ended session. */
 const OWN_401: ReadonlySet<FailedAction> = new Set(['signIn', 'firstPin', 'accountChange']);
 
-const view = (message: string | null, next: FailureStep = 'stay', toast: string | null = null): FailureView => ({ message, toast, next });
+const view = (message: string | null, next: FailureStep = 'stay', toast: string | null = null): FailureView => ({
+  message,
+  toast,
+  next,
+  inPlace: null,
+});
 
-/** What the agent sees of `failure` met by `action`; `originRefused`: the shop refuses this web origin. */
-export function failureView(action: FailedAction, failure: Failure, { originRefused = false } = {}): FailureView {
+const inPlace = (text: string | null): FailureView => ({ ...view(null), inPlace: text });
+
+interface FailureContext {
+  /** The shop refuses this web origin. */
+  originRefused?: boolean;
+  /** A load's screen still has something on show (a kept copy, the last list). */
+  onShow?: boolean;
+}
+
+/** What the agent sees of `failure` met by `action`. */
+export function failureView(action: FailedAction, failure: Failure, { originRefused = false, onShow = false }: FailureContext = {}): FailureView {
   const status = failure.statusCode;
+  // A list refused outright shows the shop's reason; one the catalogue kept stays on show.
+  if (action === 'list') return inPlace(isNoConnection(failure) ? UNREACHABLE : failure.message);
+  if (action === 'catalogue') return inPlace(!onShow && isNoConnection(failure) ? UNREACHABLE : null);
   if (status === 401 && !OWN_401.has(action)) return view(null, 'signedOut');
   const fault = isServiceFault(failure);
   switch (action) {
@@ -102,12 +131,11 @@ export function failureView(action: FailedAction, failure: Failure, { originRefu
 }
 
 /** What the action's screen lets go of before the message shows. */
-export interface FailureScene {
+export interface FailureScene extends FailureContext {
   /** The order loader's close. */
   closeLoader?: () => void;
   /** The dialog or screen the action was sent from, closed through its own handle. */
   form?: EntryHandle | null;
-  originRefused?: boolean;
 }
 
 /** Tells the agent of `failure` as `failureView` says: the one report of a failed action. */
