@@ -10,6 +10,7 @@ import {
   failureView,
   NO_BALANCE,
   NOT_FOUND,
+  NOT_REACHED,
   ORIGIN_REFUSED,
   RETRY,
   reportFailure,
@@ -63,6 +64,8 @@ describe('what the agent sees of a failure', () => {
     ['an inquiry on a broken server', 'numberInquiry', SERVER_DOWN, shown(null)],
     ['a cancellation tried too often', 'orderCancel', refusal(429, THROTTLED), shown(THROTTLED)],
     ['a cancellation refused otherwise', 'orderCancel', refusal(422), shown(null)],
+    ['an item opened while its catalogue did not come', 'itemOpening', NO_REPLY, shown(NOT_REACHED)],
+    ['an item opened while its catalogue was refused', 'itemOpening', refusal(403), shown(NOT_REACHED)],
   ])('%s', (_name, action, failure, expected) => {
     expect(failureView(action, failure)).toEqual(expected);
   });
@@ -84,7 +87,7 @@ describe('what the agent sees of a failure', () => {
     expect(failureView('signIn', refusal(401), { originRefused: true })).toEqual(shown(BAD_CREDENTIALS));
   });
 
-  it.each<FailedAction>(['balance', 'serviceOrder', 'gameOrder', 'payment', 'numberInquiry', 'orderCancel'])(
+  it.each<FailedAction>(['balance', 'serviceOrder', 'gameOrder', 'payment', 'numberInquiry', 'orderCancel', 'itemOpening'])(
     'a refused token on %s: the session is over, said once by its end',
     (action) => {
       expect(failureView(action, SESSION_REFUSED)).toEqual(SIGNED_OUT);

@@ -18,27 +18,29 @@ export const RETRY = 'يرجى إعادة المحاولة';
 export const BAD_CREDENTIALS = 'البريد الإلكتروني أو كلمة المرور غير صحيحة';
 export const CHANGE_FAILED = 'تأكد من إدخال كلمة المرور الحالية بشكل صحيح وأعد المحاولة';
 export const NOT_FOUND = 'لم يتم العثور على معلومات';
+/** An item opened from outside its screens (a favourite, an earlier order) whose catalogue did not come. */
+export const NOT_REACHED = 'تعذّر جلب القائمة، حاول مرة أخرى';
 /** The shop's refusal of an order the balance does not cover, as the envelope words it. */
 export const NO_BALANCE = '[لا تملك الرصيد الكافي لإستكمال العملية]';
 
 /** No reply came (status 1) or the server failed (5xx). */
-export function isServiceFault(failure: Failure): boolean {
+function isServiceFault(failure: Failure): boolean {
   const status = failure.statusCode;
   return status === 1 || (status !== undefined && status >= 500);
 }
 
 /** Too many wrong passwords or operations in a minute: the server's message says to wait. */
-export function isThrottled(failure: Failure): boolean {
+function isThrottled(failure: Failure): boolean {
   return failure.statusCode === 429;
 }
 
 /** No reply, a server fault or an unreadable reply: there is no connection to speak of. */
-export function isNoConnection(failure: Failure): boolean {
+function isNoConnection(failure: Failure): boolean {
   return isServiceFault(failure) || failure.statusCode === undefined || failure.statusCode < 300;
 }
 
 /** The failure's own message, or `faultText` for a service fault. */
-export function failureText(failure: Failure, faultText: string): string {
+function failureText(failure: Failure, faultText: string): string {
   return isServiceFault(failure) ? faultText : failure.message;
 }
 
@@ -57,7 +59,8 @@ export type FailedAction =
   | 'gameOrder'
   | 'payment'
   | 'numberInquiry'
-  | 'orderCancel';
+  | 'orderCancel'
+  | 'itemOpening';
 
 /**
  * After the message: `stay` where the agent was, `closeForm` (the dialog or screen the action was
@@ -127,6 +130,8 @@ export function failureView(action: FailedAction, failure: Failure, { originRefu
       return view(status === 404 ? NOT_FOUND : null);
     case 'orderCancel':
       return view(isThrottled(failure) ? failure.message : null);
+    case 'itemOpening':
+      return view(NOT_REACHED);
   }
 }
 

@@ -8,7 +8,8 @@ import type { SharedPrefrenceRepository } from '../../core/data/repository/share
 import { nav, registry, snackbars, toasts } from '../../kit';
 import { RepositoryTestServer } from '../../testing/repository_test_server';
 import { installRoutes } from '../routes';
-import { CHANGE_FAILED, NO_BALANCE, RETRY, UNCONFIRMED } from '../shared/failure_feedback';
+import { CHANGE_FAILED, NO_BALANCE, NOT_REACHED, RETRY, UNCONFIRMED } from '../shared/failure_feedback';
+import { openSubServiceItem } from '../shared/open_item';
 import { HomeController } from './home_view/home_controller';
 import { LoginController } from './login_view/login_controller';
 import { ProductsGameController } from './products_game_view/products_game_controller';
@@ -80,6 +81,20 @@ describe('one report per failed order', () => {
     await order();
     expect(told()).toEqual(messages);
     expect(nav.top?.node).toBe(top);
+  });
+});
+
+describe('one report per failed opening of a favourite', () => {
+  const favourite = () => openSubServiceItem({ categoryId: '2', serviceId: 3, subServiceId: 9 });
+
+  it.each<[string, Answer, string[]]>([
+    ['while the session was ended elsewhere', SESSION_ENDED, [ENDED]],
+    ['on a broken server', SERVER_DOWN, [NOT_REACHED]],
+    ['without network', 'no network', [NOT_REACHED]],
+  ])('%s', async (_name, reply, messages) => {
+    answer(reply);
+    await favourite();
+    expect(told()).toEqual(messages);
   });
 });
 
