@@ -123,7 +123,7 @@ describe('reportFailure', () => {
     ['the message, then home', 'serviceOrder', refusal(422, NO_BALANCE),
       { form: false, loader: 0, top: 'home requirePin=false', snackbar: ['خطأ', NO_BALANCE], toasts: [] }],
     ['a toast beside the message', 'accountChange', refusal(422), { form: true, loader: 0, top: 'form', snackbar: ['خطأ', CHANGE_FAILED], toasts: [RETRY] }],
-    ['nothing after the session’s end', 'serviceOrder', SESSION_REFUSED, { form: true, loader: 1, top: 'form', snackbar: null, toasts: [] }],
+    ['no word after the session’s end', 'serviceOrder', SESSION_REFUSED, { form: true, loader: 0, top: 'form', snackbar: null, toasts: [] }],
   ])('%s', async (_name, action, failure, expected) => {
     const scene = await sceneOnForm();
     await reportFailure(action, failure, scene);

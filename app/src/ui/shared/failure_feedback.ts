@@ -146,7 +146,6 @@ export interface FailureScene extends FailureContext {
 /** Tells the agent of `failure` as `failureView` says: the one report of a failed action. */
 export async function reportFailure(action: FailedAction, failure: Failure, scene: FailureScene = {}): Promise<void> {
   const { message, toast, next } = failureView(action, failure, scene);
-  if (next === 'signedOut') return;
   if (next === 'closeForm') scene.form?.close();
   scene.closeLoader?.();
   if (toast !== null) toasts.show(toast);
