@@ -31,7 +31,6 @@ export function installPorts(): void {
   biometricAuth.install(() => createBiometricAuthService());
   feedback.install({ showMessage: showCustomSnackbar, showNotice: showNotificationBanner });
   navigation.install({
-    goHome: () => nav.replaceAll(route('home', false)),
     endSession: () => {
       forgetSession();
       return nav.replaceAll(route('login'));

@@ -65,7 +65,6 @@ export class RepositoryTestServer {
     await prefs.setUserInfo(new UserInfo({ id: userId, pin: '1234', token: 'tok-1' }));
     // Screens are not under test here: the stack only shows where the agent was sent.
     navigation.install({
-      goHome: () => nav.replaceAll(() => 'home'),
       endSession: async () => {
         await prefs.removeWhenLogout();
         await nav.replaceAll(() => 'login');

@@ -2,8 +2,6 @@
 import { Port } from './port';
 
 export interface NavigationPort {
-  /** Home without the PIN gate, every other screen and dialog closed. */
-  goHome(): Promise<void>;
   /** Forgets the session on this device and opens sign-in. */
   endSession(): Promise<void>;
 }

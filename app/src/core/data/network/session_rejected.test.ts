@@ -24,7 +24,6 @@ beforeEach(async () => {
     release = resolve;
   });
   navigation.install({
-    goHome: async () => {},
     endSession: async () => {
       endings.push(prefs.getTokenInfo() ?? 'none');
       await held;

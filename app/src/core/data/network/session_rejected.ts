@@ -3,14 +3,6 @@
 import { debugLog } from '../../../kit/debug_log';
 import { sessionToken } from '../../ports/session_token';
 
-/**
- * A failure whose request was refused for its token: when it was sent while signed in, the session
- * has been ended with its own message, and any other message would only cover it.
- */
-export function isSessionRefused(failure: { statusCode?: number }): boolean {
-  return failure.statusCode === 401;
-}
-
 // These requests check the agent's password: a 401 to them may mean a wrong password, not an ended session.
 const PASSWORD_CHECKS = new Set(['api/user/change-password', 'api/user/update-pin']);
 

@@ -6,7 +6,6 @@ import { UserInfo } from '../models/user_info_model';
 import { jsonObject } from '../network/json_value';
 import { NetworkConfig } from '../network/network_config';
 import { NetworkUtil } from '../network/network_util';
-import { feedback } from '../../ports/feedback';
 import { registry } from '../../../kit';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
@@ -23,10 +22,6 @@ export class AuthRepository {
       ['password', password],
       ...(deviceId ? [['device_id', deviceId] as [string, string]] : []),
     ]);
-    const reply = await NetworkUtil.sendRequest(RequestType.POST, 'api/login', headers, body);
-    const result = toResult(reply, 'object', UserInfo.fromJson);
-    if (!result.ok && reply.statusCode === 401) feedback.current.showMessage('البريد الإلكتروني أو كلمة المرور غير صحيحة', 'خطأ');
-    if (!result.ok && reply.statusCode === 403) feedback.current.showMessage(result.message, 'خطأ');
-    return result;
+    return toResult(await NetworkUtil.sendRequest(RequestType.POST, 'api/login', headers, body), 'object', UserInfo.fromJson);
   }
 }

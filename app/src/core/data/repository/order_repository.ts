@@ -1,7 +1,5 @@
 // Service orders: placing, listing and cancelling them, game orders, and the number inquiry.
-import { navigation } from '../../ports/navigation';
 import { RequestType } from '../../enums/request_type';
-import { debugLog } from '../../../kit/debug_log';
 import { toResult, toResultInSlices } from '../models/common_response';
 import { NumberInquiryModel } from '../models/number_inquiry_model';
 import { OrderGameModel } from '../models/order_game_model';
@@ -11,10 +9,6 @@ import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
 import { keptRequest, readKept } from './kept_request';
 import type { KeptArea } from './last_known_repository';
 import { done, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
-import { feedback } from '../../ports/feedback';
-
-/** The refusal createOreder answers itself (snackbar and home screen); callers show nothing more. */
-export const NO_BALANCE = '[لا تملك الرصيد الكافي لإستكمال العملية]';
 
 const ORDERS: KeptArea = { name: 'orders', list: { newest: 'first' } };
 const GAME_ORDERS: KeptArea = { name: 'game_orders', list: { newest: 'first' } };
@@ -38,12 +32,7 @@ export class OrderRepository {
     for (const [key, value] of fields) body.set(key, value);
     if (amount !== null) body.set('amount', JsonNumber.real(amount));
     body.set('note', note);
-    const result = toResult(await sendAuthorized(RequestType.POST, 'api/orders/store', body), 'any', done);
-    if (!result.ok && result.message === NO_BALANCE) {
-      feedback.current.showMessage(result.message, 'خطأ');
-      await navigation.current.goHome().catch((e) => debugLog('opening home failed', e));
-    }
-    return result;
+    return toResult(await sendAuthorized(RequestType.POST, 'api/orders/store', body), 'any', done);
   }
 
   /** Newest first; the kept copy holds the newest only. */
@@ -86,8 +75,6 @@ export class OrderRepository {
   async numberInquiry(number: string): Promise<Result<NumberInquiryModel>> {
     const path = withSegment('api/orders/get-by-number/', number, 'number');
     if (typeof path !== 'string') return path;
-    const reply = await sendAuthorized(RequestType.GET, path);
-    if (reply.statusCode === 404) feedback.current.showMessage('لم يتم العثور على معلومات', 'خطأ');
-    return toResult(reply, 'object', NumberInquiryModel.fromJson);
+    return toResult(await sendAuthorized(RequestType.GET, path), 'object', NumberInquiryModel.fromJson);
   }
 }

@@ -8,7 +8,6 @@ import { NetworkUtil } from '../network/network_util';
 import { keptRequest } from './kept_request';
 import { periodArea } from './period_area';
 import { done, listInSlices, sendAuthorized } from './request_helpers';
-import { feedback } from '../../ports/feedback';
 
 type Count = number | bigint;
 
@@ -40,10 +39,6 @@ export class PaymentRepository {
       value: String(value),
     };
     if (note !== '') fields.note = note;
-    const reply = await NetworkUtil.sendMultipartRequest(fields, NetworkConfig.getHeaders(RequestType.POST, true));
-    const result = toResult(reply, 'any', done);
-    // The add-payment screen closes itself on this refusal, through its own handle.
-    if (!result.ok && reply.statusCode === 422) feedback.current.showMessage(result.message, 'خطأ', { isError: true });
-    return result;
+    return toResult(await NetworkUtil.sendMultipartRequest(fields, NetworkConfig.getHeaders(RequestType.POST, true)), 'any', done);
   }
 }

@@ -86,55 +86,36 @@ describe('replies that break the record rules fail whole', () => {
   });
 });
 
-describe('feedback the repositories give themselves', () => {
-  const RETRY = 'يرجى إعادة المحاولة';
-
-  it.each<[string, () => Promise<Result<unknown>>, number, string, string, unknown, unknown]>([
-    ['login 401', () => new AuthRepository().login('a', 'b'), 401, '{"message":"x"}', '401 Not Authorized',
-      { title: 'خطأ', message: 'البريد الإلكتروني أو كلمة المرور غير صحيحة' }, []],
-    ['login 403', () => new AuthRepository().login('a', 'b'), 403, '{"error":"الحساب موقوف"}', 'الحساب موقوف',
-      { title: 'خطأ', message: 'الحساب موقوف' }, []],
-    ['login 500', () => new AuthRepository().login('a', 'b'), 500, '<html>', '<html>', null, []],
-    ['changePassword failure', () => profile().changePassword('a', 'a', 'b'), 422, '{"error":{"old_password":["خطأ"]}}', '[خطأ]', null, [RETRY]],
-    ['changePin failure', () => profile().changePin('1', '1', 'b'), 500, '', '500 Server Error', null, [RETRY]],
-    ['addNewPin failure', () => profile().addNewPin('1234'), 422, '{"error":""}', 'General Error', { title: 'خطأ', message: RETRY }, []],
-    ['getBalance failure', () => profile().getBalance(), 500, '{}', '500 Server Error', { title: 'خطأ', message: RETRY }, []],
-    // A refused token ends the session, whose own message says it all.
-    ['getBalance 401', () => profile().getBalance(), 401, '{}', '401 Not Authorized', null, []],
-    ['updateFcmToken failure', () => profile().updateFcmToken('t'), 500, '', '500 Server Error', null, []],
-    ['numberInquiry 404', () => orders().numberInquiry('09'), 404, '{}', '404 Not Found', { title: 'خطأ', message: 'لم يتم العثور على معلومات' }, []],
-    ['numberInquiry 500', () => orders().numberInquiry('09'), 500, '{}', '500 Server Error', null, []],
-    ['createOreder other error', () => orders().createOreder(null, new Map(), '', '09', 1), 422, '{"error":{"number":["رقم خاطئ"]}}',
-      '[رقم خاطئ]', null, []],
-    ['getPayments failure', () => new PaymentRepository().getPayments('', ''), 403, '{}', '403 Forbidden', null, []],
-  ])('%s', async (_name, call, status, body, message, snackbar, toastTexts) => {
-    server.reply(status, body);
-    expect(outcome(await call())).toEqual({ failure: message });
-    const shown = snackbars.current;
-    expect(shown && { title: shown.title, message: shown.message }).toEqual(snackbar);
-    expect(toasts.shown.map((t) => t.text)).toEqual(toastTexts);
-  });
-
-  it('an insufficient balance shows its message and returns home without the PIN gate', async () => {
-    await nav.push(() => 'form');
-    server.reply(422, `{"error":{"balance":["${NO_BALANCE}"]}}`);
-    const result = await orders().createOreder(null, new Map(), '', '09', 1);
-    expect(outcome(result)).toEqual({ failure: `[${NO_BALANCE}]` });
-    expect([snackbars.current?.title, snackbars.current?.message]).toEqual(['خطأ', `[${NO_BALANCE}]`]);
-    expect(nav.entries.map((e) => e.node)).toEqual(['home']);
-  });
-
-  it.each([
-    // The screen closes itself through its own handle (add payment's controller), not by a pop here.
-    ['422 shows the message', 422, '{"error":{"value":["القيمة مطلوبة"]}}', '[القيمة مطلوبة]', ['base', 'add payment'], '[القيمة مطلوبة]'],
-    ['another failure changes nothing', 500, '{}', '500 Server Error', ['base', 'add payment'], undefined],
-  ])('addPayment: %s', async (_name, status, body, message, screens, snackbar) => {
+// What the agent sees of these failures is the controllers' (ui/shared/failure_feedback).
+describe('a failure is returned, never shown', () => {
+  it.each<[string, () => Promise<Result<unknown>>, number, string, string]>([
+    ['login 401', () => new AuthRepository().login('a', 'b'), 401, '{"message":"x"}', '401 Not Authorized'],
+    ['login 403', () => new AuthRepository().login('a', 'b'), 403, '{"error":"الحساب موقوف"}', 'الحساب موقوف'],
+    ['login 500', () => new AuthRepository().login('a', 'b'), 500, '<html>', '<html>'],
+    ['changePassword failure', () => profile().changePassword('a', 'a', 'b'), 422, '{"error":{"old_password":["خطأ"]}}', '[خطأ]'],
+    ['changePin failure', () => profile().changePin('1', '1', 'b'), 500, '', '500 Server Error'],
+    ['addNewPin failure', () => profile().addNewPin('1234'), 422, '{"error":""}', 'General Error'],
+    ['getBalance failure', () => profile().getBalance(), 500, '{}', '500 Server Error'],
+    ['getBalance 401', () => profile().getBalance(), 401, '{}', '401 Not Authorized'],
+    ['updateFcmToken failure', () => profile().updateFcmToken('t'), 500, '', '500 Server Error'],
+    ['numberInquiry 404', () => orders().numberInquiry('09'), 404, '{}', '404 Not Found'],
+    ['numberInquiry 500', () => orders().numberInquiry('09'), 500, '{}', '500 Server Error'],
+    ['createOreder other error', () => orders().createOreder(null, new Map(), '', '09', 1), 422, '{"error":{"number":["رقم خاطئ"]}}', '[رقم خاطئ]'],
+    ['createOreder without balance', () => orders().createOreder(null, new Map(), '', '09', 1), 422,
+      `{"error":{"balance":["${NO_BALANCE}"]}}`, `[${NO_BALANCE}]`],
+    ['getPayments failure', () => new PaymentRepository().getPayments('', ''), 403, '{}', '403 Forbidden'],
+    ['addPayment 422', () => new PaymentRepository().addPayment(1, 0, 0, 0, '', 1000), 422, '{"error":{"value":["القيمة مطلوبة"]}}', '[القيمة مطلوبة]'],
+    ['addPayment 500', () => new PaymentRepository().addPayment(1, 0, 0, 0, '', 1000), 500, '{}', '500 Server Error'],
+  ])('%s', async (_name, call, status, body, message) => {
     await nav.push(() => 'base');
-    await nav.push(() => 'add payment');
+    await nav.push(() => 'form');
     server.reply(status, body);
-    expect(outcome(await new PaymentRepository().addPayment(1, 0, 0, 0, '', 1000))).toEqual({ failure: message });
-    expect(nav.entries.map((e) => e.node)).toEqual(screens);
-    expect(snackbars.current?.message).toBe(snackbar);
+    const result = await call();
+    expect(outcome(result)).toEqual({ failure: message });
+    expect(!result.ok && result.statusCode).toBe(status);
+    expect(snackbars.current).toBeNull();
+    expect(toasts.shown).toEqual([]);
+    expect(nav.entries.map((e) => e.node)).toEqual(['base', 'form']);
   });
 
   it('changePin success updates only the stored PIN', async () => {

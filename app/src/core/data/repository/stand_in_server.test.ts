@@ -70,12 +70,15 @@ function value<T>(result: Result<T>): T {
 }
 
 describe('against the stand-in server', () => {
+  // The statuses the login screen words (a 403 in the shop's own words), and nothing shown here.
   it.each([
-    ['a wrong password', DEMO.email, 'wrong', 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
-    ['a refused account', 'refused@nawrix.test', DEMO.password, 'تم إيقاف حسابك مؤقتاً، يرجى التواصل مع الإدارة'],
-  ])('login with %s fails with its snackbar', async (_name, email, password, shown) => {
-    expect((await new AuthRepository().login(email, password)).ok).toBe(false);
-    expect(snackbars.current?.message).toBe(shown);
+    ['a wrong password', DEMO.email, 'wrong', 401, null],
+    ['a refused account', 'refused@nawrix.test', DEMO.password, 403, 'تم إيقاف حسابك مؤقتاً، يرجى التواصل مع الإدارة'],
+  ])('login with %s fails with its status', async (_name, email, password, status, message) => {
+    const result = await new AuthRepository().login(email, password);
+    expect(!result.ok && result.statusCode).toBe(status);
+    if (message !== null) expect(!result.ok && result.message).toBe(message);
+    expect(snackbars.current).toBeNull();
   });
 
   it('signs in with the PIN and the token; an agent without a PIN has none', async () => {
@@ -118,9 +121,9 @@ describe('against the stand-in server', () => {
     expect(value(await new UserProfileRepository().getNotifications()).some((n) => n.data?.title)).toBe(true);
   });
 
-  it('an unknown number gives the 404 snackbar', async () => {
+  it('an unknown number fails with 404, which the inquiry screen words', async () => {
     const result = await new OrderRepository().numberInquiry('0999999999');
-    expect(result.ok).toBe(false);
-    expect(snackbars.current?.message).toBe('لم يتم العثور على معلومات');
+    expect(!result.ok && result.statusCode).toBe(404);
+    expect(snackbars.current).toBeNull();
   });
 });

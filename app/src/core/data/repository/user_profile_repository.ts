@@ -1,7 +1,6 @@
 // The signed-in agent's own operations: password, PIN, balance, push token, notifications.
-import { registry, toasts } from '../../../kit';
+import { registry } from '../../../kit';
 import { RequestType } from '../../enums/request_type';
-import { isSessionRefused } from '../network/session_rejected';
 import { debugLog } from '../../../kit/debug_log';
 import { toResult } from '../models/common_response';
 import { NotificationApiModel } from '../models/notification_api_model';
@@ -12,20 +11,8 @@ import { keptRequest } from './kept_request';
 import { LastKnownRepository } from './last_known_repository';
 import { done, listOf, sendAuthorized } from './request_helpers';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
-import { feedback } from '../../ports/feedback';
 
-const RETRY = 'يرجى إعادة المحاولة';
 const NOTIFICATIONS = { name: 'notifications', list: { newest: 'first' } } as const;
-
-function toastOnFailure<T>(result: Result<T>): Result<T> {
-  if (!result.ok && !isSessionRefused(result)) toasts.show(RETRY);
-  return result;
-}
-
-function snackbarOnFailure<T>(result: Result<T>): Result<T> {
-  if (!result.ok && !isSessionRefused(result)) feedback.current.showMessage(RETRY, 'خطأ');
-  return result;
-}
 
 export class UserProfileRepository {
   async changePassword(password: string, passwordConfirmation: string, oldPassword: string): Promise<Result<true>> {
@@ -34,7 +21,7 @@ export class UserProfileRepository {
       ['password_confirmation', passwordConfirmation],
       ['old_password', oldPassword],
     ]);
-    return toastOnFailure(toResult(await sendAuthorized(RequestType.POST, 'api/user/change-password', body), 'any', done));
+    return toResult(await sendAuthorized(RequestType.POST, 'api/user/change-password', body), 'any', done);
   }
 
   /** On success only the stored record's PIN changes. */
@@ -45,7 +32,7 @@ export class UserProfileRepository {
       ['pin_confirmation', pinConfirmation],
     ]);
     const result = toResult(await sendAuthorized(RequestType.POST, 'api/user/update-pin', body), 'any', done);
-    if (!result.ok) return toastOnFailure(result);
+    if (!result.ok) return result;
     try {
       await registry.tryFind(SharedPrefrenceRepository)?.updateUserPin(pin);
     } catch (e) {
@@ -61,20 +48,19 @@ export class UserProfileRepository {
       ['pin_confirmation', pin],
       ['password', null],
     ]);
-    return snackbarOnFailure(toResult(await sendAuthorized(RequestType.POST, 'api/user/update-pin', body), 'object', UserInfo.fromJson));
+    return toResult(await sendAuthorized(RequestType.POST, 'api/user/update-pin', body), 'object', UserInfo.fromJson);
   }
 
   /**
    * Without a reply, the balance and name kept from the last one (`keptAt` set); the session's
    * own record is the one to store, never that copy.
    */
-  async getBalance(): Promise<Result<UserInfo>> {
-    const result = await keptRequest(
+  getBalance(): Promise<Result<UserInfo>> {
+    return keptRequest(
       { name: 'balance', members: ['name', 'balance', 'current_balance'] },
       () => sendAuthorized(RequestType.GET, 'api/user/get-balance'),
       (reply) => toResult(reply, 'object', UserInfo.fromJson),
     );
-    return snackbarOnFailure(result);
   }
 
   async updateFcmToken(token: string): Promise<Result<true>> {

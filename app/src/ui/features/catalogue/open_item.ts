@@ -8,11 +8,11 @@ import { nav } from '../../../kit';
 import { route } from '../../routes';
 import { gameNameOf } from '../../../core/orders/game_names';
 import type { GameFill, SubServiceFill } from '../../../core/orders/item_opening';
+import { reportFailure } from '../../shared/failure_feedback';
 import { customLoader, showCustomSnackbar } from '../../shared/utlis';
 
 export const ITEM_GONE = 'لم يعد هذا العنصر متوفراً في القائمة';
 export const ITEM_PAUSED = 'هذا العنصر متوقف حالياً';
-const NOT_REACHED = 'تعذّر جلب القائمة، حاول مرة أخرى';
 
 let opening = false;
 
@@ -38,7 +38,7 @@ export interface SubServiceRef {
 export function openSubServiceItem(ref: SubServiceRef, fill?: SubServiceFill): Promise<void> {
   return once(async () => {
     const result = await new CategoriesRepository().getServiceByCatId(ref.categoryId);
-    if (!result.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    if (!result.ok) return reportFailure('itemOpening', result);
     void new FavouritesRepository().refresh(result.value.flatMap(subServiceFavourites));
     const service = result.value.find((s) => s.id === ref.serviceId);
     const subService = service?.subServices?.find((s) => s.id === ref.subServiceId);
@@ -54,11 +54,11 @@ export type GameRef = { gameId: number; serviceId: number } | { gameName: string
 export function openGameItem(ref: GameRef, fill?: GameFill): Promise<void> {
   return once(async () => {
     const games = await new GamesRepository().getAllGames();
-    if (!games.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    if (!games.ok) return reportFailure('itemOpening', games);
     const game = games.value.find((g) => ('gameId' in ref ? g.id === ref.gameId : g.name === ref.gameName));
     if (!game || game.id === null) return showCustomSnackbar(ITEM_GONE, 'تنبيه');
     const products = await new GamesRepository().getAllProductsGames(String(game.id));
-    if (!products.ok) return showCustomSnackbar(NOT_REACHED, 'خطأ');
+    if (!products.ok) return reportFailure('itemOpening', products);
     void new FavouritesRepository().refresh(productFavourites(game.id, gameNameOf(game), products.value));
     const service = products.value[0]?.services?.find((s) => ('serviceId' in ref ? s.id === ref.serviceId : s.name === ref.serviceName));
     if (!service) return showCustomSnackbar(ITEM_GONE, 'تنبيه');

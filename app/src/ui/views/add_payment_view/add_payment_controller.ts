@@ -1,7 +1,7 @@
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, type TextHolder } from '../../../kit';
-import { isServiceFault, isThrottled, UNCONFIRMED } from '../../shared/failure_feedback';
+import { reportFailure } from '../../shared/failure_feedback';
 import { arabicWordsOfText, convertNumberToArabicText, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
 
@@ -92,12 +92,7 @@ export class AddPaymentController extends Controller {
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
     } else {
       debugLog('payment not recorded:', result.message);
-      // Refused by the shop's checks: the repository shows why, over the screen beneath.
-      if (result.statusCode === 422) this.screen?.close();
-      // Without a word the agent could not tell a lost reply from a recorded payment.
-      if (isServiceFault(result)) showCustomSnackbar(UNCONFIRMED, 'خطأ');
-      // Declared faster than an agent would: the shop's text says to wait; the form keeps its entries.
-      else if (isThrottled(result)) showCustomSnackbar(result.message, 'خطأ');
+      await reportFailure('payment', result, { form: this.screen });
     }
     this.loading.value = false;
   }

@@ -10,6 +10,7 @@ import { Controller, nav, registry } from '../../../kit';
 import { checkPin, type PinOutcome } from '../../features/session/pin_check';
 import type { PinGate } from '../../features/session/pin_dialog_controller';
 import { route } from '../../routes';
+import { reportFailure } from '../../shared/failure_feedback';
 import { announceBalanceChange, listenToOtherTabs } from './balance_tabs';
 
 export const GAMES_TILE_ID = -1;
@@ -92,7 +93,10 @@ export class HomeController extends Controller implements PinGate {
   /** Each load gives the date of the kept copy it fell back on, or null. */
   async getBalance(): Promise<Date | null> {
     const result = await new UserProfileRepository().getBalance();
-    if (!result.ok) debugLog('balance', result.message);
+    if (!result.ok) {
+      debugLog('balance', result.message);
+      void reportFailure('balance', result);
+    }
     // Only a reply's record is stored: the kept copy holds the balance alone.
     else if (result.keptAt === null && !this.disposed) {
       const before = this.prefs.getUserInfo()?.balance?.toNumber();

@@ -5,7 +5,7 @@ import { UserProfileRepository } from '../../../core/data/repository/user_profil
 import { NotificationService } from '../../../core/services/notification_service';
 import { Controller, type EntryHandle, nav, registry } from '../../../kit';
 import { AppLock } from '../../features/session/app_lock';
-import { isServiceFault, isThrottled, ORIGIN_REFUSED, UNREACHABLE } from '../../shared/failure_feedback';
+import { RETRY, reportFailure } from '../../shared/failure_feedback';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { FormKey } from '../../shared/form_key';
 import { showCustomSnackbar } from '../../shared/utlis';
@@ -51,9 +51,8 @@ export class LoginController extends Controller {
       else void nav.replaceAll(route('home', true));
     } else {
       // Without a token no session can be kept: as failed as a refused login.
-      if (result.ok) showCustomSnackbar('يرجى إعادة المحاولة', 'خطأ');
-      else if (isServiceFault(result)) showCustomSnackbar(originRefused() ? ORIGIN_REFUSED : UNREACHABLE, 'خطأ');
-      else if (isThrottled(result)) showCustomSnackbar(result.message, 'خطأ');
+      if (result.ok) showCustomSnackbar(RETRY, 'خطأ');
+      else void reportFailure('signIn', result, { originRefused: originRefused() });
       this.loginFailed.value = true;
     }
     this.isLoading.value = false;
@@ -80,7 +79,7 @@ export class LoginController extends Controller {
       // The agent has just chosen the PIN: the session is open.
       registry.find(AppLock).unlocked();
       void nav.replaceAll(route('home', false));
-    }
+    } else void reportFailure('firstPin', result);
     this.isPinSaving.value = false;
   }
 }

@@ -4,12 +4,11 @@ import { GamesRepository } from '../../../core/data/repository/games_repository'
 import { OrderRepository } from '../../../core/data/repository/order_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
-import { isThrottled } from '../../shared/failure_feedback';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { IconRotation } from './icon_rotation';
 import { ALL_STATUSES, filterOrders } from './order_filter';
 import { refusedOffline } from '../../shared/send_guard';
-import { UNREACHABLE } from '../../shared/failure_feedback';
+import { reportFailure, UNREACHABLE } from '../../shared/failure_feedback';
 import { loadFailureText } from '../../shared/load_failure';
 
 export class MyOrderController extends Controller {
@@ -147,7 +146,9 @@ export class MyOrderController extends Controller {
     const result = await new OrderRepository().deleteOrder(id);
     this.isDeleting.value = false;
     if (result.ok) showCustomSnackbar('حذف الطلب تم بنجاح', 'تم', { isError: false });
-    else if (isThrottled(result)) showCustomSnackbar(result.message, 'خطأ');
-    else debugLog('order cancellation failed:', result.message);
+    else {
+      debugLog('order cancellation failed:', result.message);
+      await reportFailure('orderCancel', result);
+    }
   }
 }

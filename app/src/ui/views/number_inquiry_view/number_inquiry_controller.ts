@@ -2,6 +2,7 @@ import { NumberInquiryModel } from '../../../core/data/models/number_inquiry_mod
 import { OrderRepository } from '../../../core/data/repository/order_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
+import { reportFailure } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 
 const noResult = () => new NumberInquiryModel({ number: null, service: null, paid: null });
@@ -25,7 +26,10 @@ export class NumberInquiryController extends Controller {
     this.loading.value = true;
     const result = await new OrderRepository().numberInquiry(number);
     if (result.ok) this.result.value = result.value;
-    else debugLog('number inquiry failed:', result.message);
+    else {
+      debugLog('number inquiry failed:', result.message);
+      await reportFailure('numberInquiry', result);
+    }
     this.loading.value = false;
   }
 }

@@ -4,9 +4,8 @@ import { GamesRepository } from '../../../core/data/repository/games_repository'
 import { gamePlayersKey, RecentNumbersRepository } from '../../../core/data/repository/recent_numbers_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { toWesternDigits } from '../../../core/utils/digits';
-import { isSessionRefused } from '../../../core/data/network/session_rejected';
 import { Controller, type EntryHandle, nav } from '../../../kit';
-import { isServiceFault, UNCONFIRMED } from '../../shared/failure_feedback';
+import { reportFailure } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import { productFavourites } from '../../../core/favourites/item_favourites';
 import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../features/orders/repeat_order_guard';
@@ -88,13 +87,9 @@ export class ProductsGameController extends Controller {
       void new RecentNumbersRepository().remember(gamePlayersKey(this.gameId), playerId);
       await nav.replaceAll(route('home', false));
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
-    } else if (!isSessionRefused(result)) {
+    } else {
       debugLog('game order refused:', result.message);
-      // A refusal ends the order; after a fault the dialog stays with the entries for a retry.
-      const fault = isServiceFault(result);
-      if (!fault) dialog?.close();
-      closeLoader();
-      showCustomSnackbar(fault ? UNCONFIRMED : result.message, 'خطأ');
+      await reportFailure('gameOrder', result, { closeLoader, form: dialog });
     }
     this.isSending.value = false;
   }

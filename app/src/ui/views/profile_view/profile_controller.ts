@@ -5,13 +5,11 @@ import { BiometricService } from '../../../core/services/biometric_service';
 import { debugLog } from '../../../kit/debug_log';
 import { toWesternDigits } from '../../../core/utils/digits';
 import { Controller, registry } from '../../../kit';
-import { isThrottled } from '../../shared/failure_feedback';
+import { reportFailure } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import { applyTextSize, knownTextSize } from '../../shared/text_size';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
-
-const CHANGE_FAILED = 'تأكد من إدخال كلمة المرور الحالية بشكل صحيح وأعد المحاولة';
 
 export class ProfileController extends Controller {
   readonly currentPasswordField = this.text();
@@ -100,7 +98,7 @@ export class ProfileController extends Controller {
       onSuccess();
     } else {
       debugLog('change refused', result.message);
-      showCustomSnackbar(isThrottled(result) ? result.message : CHANGE_FAILED, 'خطأ');
+      await reportFailure('accountChange', result);
     }
     this.isLoading.value = false;
   }

@@ -4,8 +4,7 @@ import { FavouritesRepository } from '../../../core/data/repository/favourites_r
 import { subServiceFavourites } from '../../../core/favourites/item_favourites';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
-import { UNREACHABLE } from '../../shared/failure_feedback';
-import { isNoConnection } from '../../shared/load_failure';
+import { failureView } from '../../shared/failure_feedback';
 
 export class ServicesController extends Controller {
   readonly services = this.obs<ServiceModel[]>([]);
@@ -37,7 +36,7 @@ export class ServicesController extends Controller {
       void new FavouritesRepository().refresh(result.value.flatMap(subServiceFavourites));
       this.keptAt.value = result.keptAt;
     } else debugLog('services not fetched', result.message);
-    this.failure.value = !result.ok && this.services.value.length === 0 && isNoConnection(result) ? UNREACHABLE : null;
+    this.failure.value = result.ok ? null : failureView('catalogue', result, { onShow: this.services.value.length > 0 }).inPlace;
     this.isLoading.value = false;
   }
 }

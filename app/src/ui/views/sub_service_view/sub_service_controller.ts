@@ -1,17 +1,16 @@
 import type { ServiceModel, SubService } from '../../../core/data/models/service_model';
-import { NO_BALANCE, OrderRepository } from '../../../core/data/repository/order_repository';
+import { OrderRepository } from '../../../core/data/repository/order_repository';
 import { RecentNumbersRepository, serviceNumbersKey } from '../../../core/data/repository/recent_numbers_repository';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
 import { debugLog } from '../../../kit/debug_log';
 import { Controller, nav, registry, type TextHolder } from '../../../kit';
-import { failureText, UNCONFIRMED } from '../../shared/failure_feedback';
+import { reportFailure } from '../../shared/failure_feedback';
 import { FormKey } from '../../shared/form_key';
 import type { SubServiceFill } from '../../../core/orders/item_opening';
 import { confirmIfRepeated, sendNoted, serviceOrderRepeat } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
 import { orderTotal, parseReal } from './order_rules';
 import { toWesternDigits } from '../../../core/utils/digits';
-import { isSessionRefused } from '../../../core/data/network/session_rejected';
 import { route } from '../../routes';
 import { refusedOffline } from '../../shared/send_guard';
 
@@ -174,11 +173,7 @@ export class SubServiceController extends Controller {
       showCustomSnackbar('بانتظار المعالجة', 'تم', { isError: false });
     } else {
       debugLog('order not placed', result.message);
-    }
-    // The repository reports a refused balance itself and goes home; anything else keeps the form.
-    if (!result.ok && result.message !== NO_BALANCE && !isSessionRefused(result)) {
-      closeLoader();
-      showCustomSnackbar(failureText(result, UNCONFIRMED), 'خطأ');
+      await reportFailure('serviceOrder', result, { closeLoader });
     }
     this.isCreating.value = false;
   }
