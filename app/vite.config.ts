@@ -82,15 +82,18 @@ function splitBundleModules(): Plugin {
   };
 }
 
-// Every WebView the app runs in (Android 6+) reads WOFF2: the bundled font's WOFF fallbacks would
-// only add their bytes to the package.
-function woff2Only(): Plugin {
+// The bundled font as shipped: WOFF2 only, since every WebView the app runs in (Android 6+) reads it,
+// and no latin-ext faces, since the app's texts are Arabic, digits and plain Latin (a rare accented
+// letter in a name is drawn by the fallback font). The faces kept keep their unicode ranges.
+const LATIN_EXT_FACE = /\/\* [\w-]+-latin-ext-\d+-normal \*\/\s*@font-face\s*\{[^}]*\}\s*/g;
+
+function shippedFontFaces(): Plugin {
   return {
-    name: 'woff2-only',
+    name: 'shipped-font-faces',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
-      return { code: code.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, ''), map: null };
+      return { code: code.replace(LATIN_EXT_FACE, '').replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, ''), map: null };
     },
   };
 }
@@ -133,7 +136,7 @@ const appWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [woff2Only(), splitBundleModules(), react(), appWorker, buildSettingsFile()],
+  plugins: [shippedFontFaces(), splitBundleModules(), react(), appWorker, buildSettingsFile()],
   base: './',
   build: {
     target: 'es2022',
