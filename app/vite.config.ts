@@ -10,7 +10,9 @@ import { BUILD_SETTINGS_FILE, buildSettings } from './scripts/build_settings.mjs
 // module, so whatever any screen uses would be bundled with the start-up code (a module is never
 // split between chunks). This plugin rewrites the app's named imports of simple Ionic wrappers
 // and icons into one small module each, built from the same definitions, so each lands in the
-// chunk of the screens that use it.
+// chunk of the screens that use it. IonIcon and IonButton are wrapped the same way: the app passes
+// them no `ios`/`md` icons and no router link, the only things their own wrappers add. Once nothing
+// imports @ionic/react's module, its router, tabs and back button (and their elements) are not built in.
 
 const PREFIX = '\0split:';
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](@ionic\/react|ionicons\/icons)['"];?/g;
@@ -18,8 +20,21 @@ const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](@ionic\/react|ionicons\/icons
 const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',[\s\S]*?events: (\{[^}]*\})[\s\S]*?\n\}\);/g;
 const ICON = /export const (\w+) = ("[^"\n]*");?$/gm;
 
+interface Wrapper {
+  tag: string;
+  events: string;
+  /** The element's module: its class and `defineCustomElement`. */
+  module: string;
+}
+
+// Wrapped by @ionic/react in its own classes, with nothing this app uses.
+const PLAIN_WRAPPERS: [string, Wrapper][] = [
+  ['IonIcon', { tag: 'ion-icon', events: '{}', module: 'ionicons/components/ion-icon.js' }],
+  ['IonButton', { tag: 'ion-button', events: "{ onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' }", module: '@ionic/core/components/ion-button.js' }],
+];
+
 interface Sources {
-  wrappers: Map<string, { tag: string; events: string }>;
+  wrappers: Map<string, Wrapper>;
   icons: Map<string, string>;
 }
 
@@ -29,7 +44,10 @@ function readSources(root: string): Sources {
   // The ES module build, not the CommonJS file `require` resolves to.
   const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
   return {
-    wrappers: new Map([...ionicReact.matchAll(WRAPPER)].map((m) => [m[1], { tag: m[2], events: m[3] }])),
+    wrappers: new Map([
+      ...[...ionicReact.matchAll(WRAPPER)].map((m): [string, Wrapper] => [m[1], { tag: m[2], events: m[3], module: `@ionic/core/components/${m[2]}.js` }]),
+      ...PLAIN_WRAPPERS,
+    ]),
     icons: new Map([...icons.matchAll(ICON)].map((m) => [m[1], m[2]])),
   };
 }
@@ -53,11 +71,11 @@ function splitBundleModules(): Plugin {
       const name = id.slice(PREFIX.length);
       const icon = sources.icons.get(name);
       if (icon !== undefined) return `export const ${name} = ${icon};`;
-      const { tag, events } = sources.wrappers.get(name)!;
+      const { tag, events, module } = sources.wrappers.get(name)!;
       return [
         "import React from 'react';",
         "import { createComponent } from '@stencil/react-output-target/runtime';",
-        `import { ${pascal(tag)} as elementClass, defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+        `import { ${pascal(tag)} as elementClass, defineCustomElement } from '${module}';`,
         `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass, react: React, events: ${events}, defineCustomElement });`,
       ].join('\n');
     },
