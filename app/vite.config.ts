@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BUILD_SETTINGS_FILE, buildSettings } from './scripts/build_settings.mjs';
+import { BUILD_SETTINGS_FILE, buildSettings, buildTarget } from './scripts/build_settings.mjs';
 
 // @ionic/react keeps every component wrapper in one module and ionicons every icon in one
 // module, so whatever any screen uses would be bundled with the start-up code (a module is never
@@ -116,6 +116,21 @@ function shippedFontFaces(): Plugin {
   };
 }
 
+// The platform a build is for (src/platform/build_target.d.ts); the dev server keeps both platforms' code.
+const BUILD_TARGET = buildTarget(process.env);
+
+function platformOfBuild(): Plugin {
+  return {
+    name: 'platform-of-build',
+    config: (_, { command }) => ({
+      define: {
+        __NATIVE_CODE__: JSON.stringify(command === 'serve' || BUILD_TARGET === 'android'),
+        __WEB_CODE__: JSON.stringify(command === 'serve' || BUILD_TARGET === 'web'),
+      },
+    }),
+  };
+}
+
 // What the build was made with, for the check before packaging it for a phone.
 function buildSettingsFile(): Plugin {
   let env: Record<string, unknown> = {};
@@ -139,7 +154,8 @@ function buildSettingsFile(): Plugin {
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
 // The app's own service worker (src/worker) gets the list of built files to precache; it is
-// registered by the app itself and the manifest is the one in public/.
+// registered by the app itself and the manifest is the one in public/. The Android app has its files
+// on board and registers no worker.
 const appWorker = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/worker',
@@ -154,7 +170,7 @@ const appWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [shippedFontFaces(), splitBundleModules(), react(), appWorker, buildSettingsFile()],
+  plugins: [platformOfBuild(), shippedFontFaces(), splitBundleModules(), react(), BUILD_TARGET === 'web' ? appWorker : [], buildSettingsFile()],
   base: './',
   build: {
     target: 'es2022',

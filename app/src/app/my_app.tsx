@@ -37,7 +37,7 @@ export async function runApp(container: HTMLElement, started: Promise<void>): Pr
     `${JSON.stringify(appConfig.fontFamily)}, "Cairo", sans-serif`,
   );
   registry.register(new MyAppController(() => registry.find(OrientationService).lockPortraitUp()));
-  installBackButton(nav, isNativePlatform() ? await nativeBackSource() : browserBackSource());
+  installBackButton(nav, __NATIVE_CODE__ && isNativePlatform() ? await nativeBackSource() : browserBackSource());
   const resumeGate = withIonic(() => import('../ui/features/session/resume_gate'));
   const lock = registry.register(new AppLock(() => resumeGate().then((m) => m.openResumeGate)));
   lock.start(registry.find(AppStateService));
