@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BUILD_SETTINGS_FILE, buildSettings, buildTarget } from './scripts/build_settings.mjs';
+import { BUILD_SETTINGS_FILE, buildSettings, buildTarget, setting } from './scripts/build_settings.mjs';
 
 // @ionic/react keeps every component wrapper in one module and ionicons every icon in one
 // module, so whatever any screen uses would be bundled with the start-up code (a module is never
@@ -122,12 +122,17 @@ const BUILD_TARGET = buildTarget(process.env);
 function platformOfBuild(): Plugin {
   return {
     name: 'platform-of-build',
-    config: (_, { command }) => ({
-      define: {
-        __NATIVE_CODE__: JSON.stringify(command === 'serve' || BUILD_TARGET === 'android'),
-        __WEB_CODE__: JSON.stringify(command === 'serve' || BUILD_TARGET === 'web'),
-      },
-    }),
+    config: (config, { command, mode }) => {
+      const serve = command === 'serve';
+      const pushProject = setting(loadEnv(mode, config.root ?? process.cwd()), 'VITE_PUSH_OPTIONS') !== undefined;
+      return {
+        define: {
+          __NATIVE_CODE__: JSON.stringify(serve || BUILD_TARGET === 'android'),
+          __WEB_CODE__: JSON.stringify(serve || BUILD_TARGET === 'web'),
+          __WEB_PUSH_CODE__: JSON.stringify(serve || (BUILD_TARGET === 'web' && pushProject)),
+        },
+      };
+    },
   };
 }
 

@@ -6,7 +6,7 @@ export const BUILD_SETTINGS_FILE = 'build_settings.json';
 
 export const DEMO_SETTINGS = JSON.parse(readFileSync(new URL('../src/config/demo_settings.json', import.meta.url), 'utf8'));
 
-function setting(env, name) {
+export function setting(env, name) {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }

@@ -10,6 +10,8 @@ declare global {
   const __NATIVE_CODE__: boolean;
   /** False in the Android build. */
   const __WEB_CODE__: boolean;
+  /** Firebase's web push: only in a web build made with a push project (VITE_PUSH_OPTIONS). */
+  const __WEB_PUSH_CODE__: boolean;
 }
 
 export {};

@@ -33,7 +33,7 @@ export async function createPushMessaging(
     ]);
     return new NativePushMessaging(PushNotifications, registerPlugin<PushConfigPlugin>('PushConfig'));
   }
-  if (__WEB_CODE__ && carrier === 'web') {
+  if (__WEB_PUSH_CODE__ && carrier === 'web') {
     const { WebFirebasePushMessaging } = await import('./push_firebase_web');
     return new WebFirebasePushMessaging(options!);
   }
@@ -42,7 +42,7 @@ export async function createPushMessaging(
 
 /** The background context's own start: the web SDK's default app when that carrier is in use. */
 export async function initializeDefaultPushApp(options: PushOptions | null, native: boolean): Promise<void> {
-  if (!__WEB_CODE__ || pushCarrier(options, native, false) !== 'web') return;
+  if (!__WEB_PUSH_CODE__ || pushCarrier(options, native, false) !== 'web') return;
   const { ensureFirebaseApp, loadFirebaseWebSdk } = await import('./push_firebase_web');
   ensureFirebaseApp(await loadFirebaseWebSdk(), options!);
 }
