@@ -2,15 +2,17 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BUILD_SETTINGS_FILE, buildSettings } from './scripts/build_settings.mjs';
+import { BUILD_SETTINGS_FILE, buildSettings, buildTarget, setting } from './scripts/build_settings.mjs';
 
 // @ionic/react keeps every component wrapper in one module and ionicons every icon in one
 // module, so whatever any screen uses would be bundled with the start-up code (a module is never
 // split between chunks). This plugin rewrites the app's named imports of simple Ionic wrappers
 // and icons into one small module each, built from the same definitions, so each lands in the
-// chunk of the screens that use it.
+// chunk of the screens that use it. IonIcon and IonButton are wrapped the same way: the app passes
+// them no `ios`/`md` icons and no router link, the only things their own wrappers add. Once nothing
+// imports @ionic/react's module, its router, tabs and back button (and their elements) are not built in.
 
 const PREFIX = '\0split:';
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](@ionic\/react|ionicons\/icons)['"];?/g;
@@ -18,8 +20,21 @@ const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"](@ionic\/react|ionicons\/icons
 const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\s*tagName: '([\w-]+)',[\s\S]*?events: (\{[^}]*\})[\s\S]*?\n\}\);/g;
 const ICON = /export const (\w+) = ("[^"\n]*");?$/gm;
 
+interface Wrapper {
+  tag: string;
+  events: string;
+  /** The element's module: its class and `defineCustomElement`. */
+  module: string;
+}
+
+// Wrapped by @ionic/react in its own classes, with nothing this app uses.
+const PLAIN_WRAPPERS: [string, Wrapper][] = [
+  ['IonIcon', { tag: 'ion-icon', events: '{}', module: 'ionicons/components/ion-icon.js' }],
+  ['IonButton', { tag: 'ion-button', events: "{ onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' }", module: '@ionic/core/components/ion-button.js' }],
+];
+
 interface Sources {
-  wrappers: Map<string, { tag: string; events: string }>;
+  wrappers: Map<string, Wrapper>;
   icons: Map<string, string>;
 }
 
@@ -29,7 +44,10 @@ function readSources(root: string): Sources {
   // The ES module build, not the CommonJS file `require` resolves to.
   const icons = readFileSync(join(dirname(require.resolve('ionicons/icons')), 'index.mjs'), 'utf8');
   return {
-    wrappers: new Map([...ionicReact.matchAll(WRAPPER)].map((m) => [m[1], { tag: m[2], events: m[3] }])),
+    wrappers: new Map([
+      ...[...ionicReact.matchAll(WRAPPER)].map((m): [string, Wrapper] => [m[1], { tag: m[2], events: m[3], module: `@ionic/core/components/${m[2]}.js` }]),
+      ...PLAIN_WRAPPERS,
+    ]),
     icons: new Map([...icons.matchAll(ICON)].map((m) => [m[1], m[2]])),
   };
 }
@@ -53,11 +71,11 @@ function splitBundleModules(): Plugin {
       const name = id.slice(PREFIX.length);
       const icon = sources.icons.get(name);
       if (icon !== undefined) return `export const ${name} = ${icon};`;
-      const { tag, events } = sources.wrappers.get(name)!;
+      const { tag, events, module } = sources.wrappers.get(name)!;
       return [
         "import React from 'react';",
         "import { createComponent } from '@stencil/react-output-target/runtime';",
-        `import { ${pascal(tag)} as elementClass, defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+        `import { ${pascal(tag)} as elementClass, defineCustomElement } from '${module}';`,
         `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass, react: React, events: ${events}, defineCustomElement });`,
       ].join('\n');
     },
@@ -82,15 +100,38 @@ function splitBundleModules(): Plugin {
   };
 }
 
-// Every WebView the app runs in (Android 6+) reads WOFF2: the bundled font's WOFF fallbacks would
-// only add their bytes to the package.
-function woff2Only(): Plugin {
+// The bundled font as shipped: WOFF2 only, since every WebView the app runs in (Android 6+) reads it,
+// and no latin-ext faces, since the app's texts are Arabic, digits and plain Latin (a rare accented
+// letter in a name is drawn by the fallback font). The faces kept keep their unicode ranges.
+const LATIN_EXT_FACE = /\/\* [\w-]+-latin-ext-\d+-normal \*\/\s*@font-face\s*\{[^}]*\}\s*/g;
+
+function shippedFontFaces(): Plugin {
   return {
-    name: 'woff2-only',
+    name: 'shipped-font-faces',
     enforce: 'pre',
     transform(code, id) {
       if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
-      return { code: code.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, ''), map: null };
+      return { code: code.replace(LATIN_EXT_FACE, '').replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
+// The platform a build is for (src/platform/build_target.d.ts); the dev server keeps both platforms' code.
+const BUILD_TARGET = buildTarget(process.env);
+
+function platformOfBuild(): Plugin {
+  return {
+    name: 'platform-of-build',
+    config: (config, { command, mode }) => {
+      const serve = command === 'serve';
+      const pushProject = setting(loadEnv(mode, config.root ?? process.cwd()), 'VITE_PUSH_OPTIONS') !== undefined;
+      return {
+        define: {
+          __NATIVE_CODE__: JSON.stringify(serve || BUILD_TARGET === 'android'),
+          __WEB_CODE__: JSON.stringify(serve || BUILD_TARGET === 'web'),
+          __WEB_PUSH_CODE__: JSON.stringify(serve || (BUILD_TARGET === 'web' && pushProject)),
+        },
+      };
     },
   };
 }
@@ -118,7 +159,8 @@ function buildSettingsFile(): Plugin {
 const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/;
 
 // The app's own service worker (src/worker) gets the list of built files to precache; it is
-// registered by the app itself and the manifest is the one in public/.
+// registered by the app itself and the manifest is the one in public/. The Android app has its files
+// on board and registers no worker.
 const appWorker = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src/worker',
@@ -133,7 +175,7 @@ const appWorker = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [woff2Only(), splitBundleModules(), react(), appWorker, buildSettingsFile()],
+  plugins: [platformOfBuild(), shippedFontFaces(), splitBundleModules(), react(), BUILD_TARGET === 'web' ? appWorker : [], buildSettingsFile()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
 // Refuses to package for a phone a web build (app/dist) that still has demo or stand-in settings:
 // the app would talk to https://localhost, send agents to the demo administrator, or wait for the
-// stand-in's push relay. ANDROID_DEMO_BUILD=1 lets such a build through for a test phone, loudly.
+// stand-in's push relay. ANDROID_DEMO_BUILD=1 lets such a build through for a test phone, loudly;
+// a build made for the web is never let through.
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { BUILD_SETTINGS_FILE, DEMO_SETTINGS } from './build_settings.mjs';
@@ -44,6 +45,10 @@ export function describeBuild({ serviceOrigin, pushRelay, pushProject, version, 
 export function checkDeviceBuild(distDir, env, log = console.log) {
   const settings = readBuildSettings(distDir);
   log(describeBuild(settings));
+  // The web build has no native plugin code at all: on a phone it would run without them.
+  if (settings.target !== 'android') {
+    throw new BuildRefused([`dist is the ${settings.target ?? 'web'} build: build it for the phone with npm run build:android -w app`]);
+  }
   const problems = releaseProblems(settings);
   if (problems.length === 0) return;
   if (env.ANDROID_DEMO_BUILD === '1') {

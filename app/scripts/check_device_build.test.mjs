@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,11 +8,11 @@ import { BuildRefused, checkDeviceBuild } from './check_device_build.mjs';
 const RELEASE = { VITE_SERVICE_ORIGIN: 'https://api.shop.example', VITE_ADMIN_WHATSAPP: '963933123456' };
 const dirs = [];
 
-/** A dist folder as the build leaves it, made with this env. */
+/** A dist folder as the Android build (unless env says otherwise) leaves it, made with this env. */
 function dist(env) {
   const dir = mkdtempSync(join(tmpdir(), 'nawrix-dist-'));
   dirs.push(dir);
-  writeFileSync(join(dir, BUILD_SETTINGS_FILE), JSON.stringify(buildSettings(env, '2.3.4')));
+  writeFileSync(join(dir, BUILD_SETTINGS_FILE), JSON.stringify(buildSettings({ VITE_BUILD_TARGET: 'android', ...env }, '2.3.4')));
   return dir;
 }
 
@@ -70,6 +70,27 @@ describe('the device build check', () => {
     const { lines, refused } = check(dist({}), { ANDROID_DEMO_BUILD: '1' });
     expect(refused).toBeNull();
     expect(lines[1]).toBe('ANDROID_DEMO_BUILD=1: packaging a demo build, not for release (3 release problems)');
+  });
+
+  it.each([
+    ['the web build', { ...RELEASE, VITE_BUILD_TARGET: 'web' }],
+    ['a build that names no platform (the web build)', { ...RELEASE, VITE_BUILD_TARGET: ' ' }],
+  ])('refuses %s, even as a demo build', (_name, env) => {
+    for (const asked of [{}, { ANDROID_DEMO_BUILD: '1' }]) {
+      expect(check(dist(env), asked).refused).toMatch(/dist is the web build: build it for the phone with npm run build:android -w app/);
+    }
+  });
+
+  it('refuses the build settings of a build made before builds named their platform', () => {
+    const dir = dist(RELEASE);
+    const { target, ...older } = JSON.parse(readFileSync(join(dir, BUILD_SETTINGS_FILE), 'utf8'));
+    writeFileSync(join(dir, BUILD_SETTINGS_FILE), JSON.stringify(older));
+    expect(target).toBe('android');
+    expect(check(dir, { ANDROID_DEMO_BUILD: '1' }).refused).toMatch(/dist is the web build/);
+  });
+
+  it('a build for an unknown platform does not build', () => {
+    expect(() => buildSettings({ VITE_BUILD_TARGET: 'ios' }, '2.3.4')).toThrow('VITE_BUILD_TARGET must be one of web, android (is "ios")');
   });
 
   it('refuses a dist without the build settings', () => {

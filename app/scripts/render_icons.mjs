@@ -14,7 +14,7 @@ const RES = 'android/app/src/main/res';
 // mono: only the logo's light marks (the N and the waves), in white, as Android tints single-colour icons.
 const TARGETS = [
   { file: 'public/icons/icon_192.png', width: 192, height: 192, scale: 1, background: null },
-  { file: 'public/icons/icon_512.png', width: 512, height: 512, scale: 1, background: null },
+  // The 512 px "any" icon is the logo itself (the manifest names it), not a copy of it.
   // Maskable: the logo stays inside the central safe circle (80 % of the side).
   { file: 'public/icons/icon_maskable_512.png', width: 512, height: 512, scale: 0.75, background: '#FFFFFF' },
   { file: 'public/icons/apple_touch_icon.png', width: 180, height: 180, scale: 0.9, background: '#FFFFFF' },

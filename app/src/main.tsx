@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   const started = startServices(push);
   await runApp(root, started);
   // The browser build keeps its files for offline starts; the Android app has them on board.
-  if (import.meta.env.PROD && !isNativePlatform()) void startAppWorker();
+  if (import.meta.env.PROD && __WEB_CODE__ && !isNativePlatform()) void startAppWorker();
   await started;
 }
 

@@ -56,8 +56,8 @@ export function startupRows(s: StartupFigures): Row[] {
       measure: `Splash first visible paint: logo starts fading in (${at})`,
       figure: `${ms(s.app.logoShown)} (${ratio.toFixed(2)}× floor)`,
       reference: `static splash page: ${ms(s.floor.logoShown)}`,
-      budget: '≤ 1.3× floor',
-      met: ratio <= 1.3,
+      budget: '≤ 1.1× floor',
+      met: ratio <= 1.1,
     },
     {
       measure: `Splash first frame, logo still transparent (${at})`,

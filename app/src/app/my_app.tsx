@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { browserBackSource, installBackButton, nav, registry } from '../kit';
 import { KitRoot } from '../kit/kit_root';
@@ -11,6 +10,7 @@ import { AppLockCover } from '../ui/features/session/app_lock_cover';
 import { OfflineBanner } from '../ui/shared/offline_banner';
 import { buildSplashView } from '../ui/views/splash_view/splash_view';
 import { appConfig } from '../config/app_config';
+import { IonicRoot, withIonic } from './ionic_shell';
 import { MyAppController } from './my_app_controller';
 import './styles';
 
@@ -19,11 +19,11 @@ export const APP_LOCALE = 'ar-SA';
 
 function MyApp({ lock }: { lock: AppLock }) {
   return (
-    <IonApp>
+    <IonicRoot>
       <KitRoot />
       <AppLockCover lock={lock} />
       <OfflineBanner />
-    </IonApp>
+    </IonicRoot>
   );
 }
 
@@ -36,10 +36,10 @@ export async function runApp(container: HTMLElement, started: Promise<void>): Pr
     '--app-font-family',
     `${JSON.stringify(appConfig.fontFamily)}, "Cairo", sans-serif`,
   );
-  setupIonicReact({ mode: 'md' });
   registry.register(new MyAppController(() => registry.find(OrientationService).lockPortraitUp()));
-  installBackButton(nav, isNativePlatform() ? await nativeBackSource() : browserBackSource());
-  const lock = registry.register(new AppLock(() => import('../ui/features/session/resume_gate').then((m) => m.openResumeGate)));
+  installBackButton(nav, __NATIVE_CODE__ && isNativePlatform() ? await nativeBackSource() : browserBackSource());
+  const resumeGate = withIonic(() => import('../ui/features/session/resume_gate'));
+  const lock = registry.register(new AppLock(() => resumeGate().then((m) => m.openResumeGate)));
   lock.start(registry.find(AppStateService));
   await nav.push(() => buildSplashView(started));
   createRoot(container).render(<MyApp lock={lock} />);

@@ -1,5 +1,5 @@
-// Chooses web or native adapters once at start-up. Native plugin code is loaded only on a device,
-// so the web build carries none of it.
+// Chooses web or native adapters once at start-up. Native plugin code is loaded only on a device and
+// built only into the Android build; the web adapters only into the web build (see build_target.d.ts).
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { debugLog } from '../kit/debug_log';
 import { registry } from '../kit';
@@ -23,7 +23,7 @@ import { fixTextZoom } from './text_zoom';
 import { NativeUrlLauncherService, UrlLauncherService, WebUrlLauncherService } from './url_launcher_service';
 
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  return __NATIVE_CODE__ && (!__WEB_CODE__ || Capacitor.isNativePlatform());
 }
 
 /**
@@ -32,7 +32,7 @@ export function isNativePlatform(): boolean {
  * device it also fixes the WebView's text zoom at 100 % and sends HTTP through the native plugin.
  */
 export async function registerPlatformServices(native = isNativePlatform()): Promise<void> {
-  if (native) {
+  if (__NATIVE_CODE__ && (native || !__WEB_CODE__)) {
     const [{ App }, { Device }, { AppLauncher }, { ScreenOrientation }, { TextZoom }, { Network }] = await Promise.all([
       import('@capacitor/app'),
       import('@capacitor/device'),
@@ -87,7 +87,7 @@ export async function openSecureStorage(native = isNativePlatform()): Promise<Se
 }
 
 async function openDeviceStorage(native: boolean): Promise<SecureStorageService> {
-  if (native) {
+  if (__NATIVE_CODE__ && (native || !__WEB_CODE__)) {
     const [{ SecureStorage }, { NativeSecureStorageService }] = await Promise.all([
       import('@aparajita/capacitor-secure-storage'),
       import('./secure_storage_native'),

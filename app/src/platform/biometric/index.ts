@@ -5,7 +5,7 @@ export * from './biometric_auth_service';
 
 /** The device's biometric check; the native plugin is loaded only on a device. */
 export async function createBiometricAuthService(native = isNativePlatform()): Promise<BiometricAuthService> {
-  if (native) {
+  if (__NATIVE_CODE__ && (native || !__WEB_CODE__)) {
     const [{ BiometricAuth }, { NativeBiometricAuthService }] = await Promise.all([
       import('@aparajita/capacitor-biometric-auth'),
       import('./biometric_native'),

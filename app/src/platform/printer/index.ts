@@ -5,7 +5,7 @@ import { WebPrinterLink } from './printer_web';
 
 /** The receipt printer link; the Bluetooth plugins' code loads on first use, on a device only. */
 export function createPrinterLink(native = isNativePlatform()): PrinterLink {
-  if (!native) return new WebPrinterLink();
+  if (!__NATIVE_CODE__ || (__WEB_CODE__ && !native)) return new WebPrinterLink();
   return new NativePrinterLink(async () => {
     const [{ BleClient }, { CapacitorThermalPrinter }] = await Promise.all([
       import('@capacitor-community/bluetooth-le'),

@@ -24,28 +24,25 @@ export async function createPushMessaging(
   relay: boolean,
   origin: () => string,
 ): Promise<PushMessaging | null> {
-  switch (pushCarrier(options, native, relay)) {
-    case 'none':
-      return null;
-    case 'local':
-      return new LocalPushMessaging(origin);
-    case 'native': {
-      const [{ PushNotifications }, { NativePushMessaging }] = await Promise.all([
-        import('@capacitor/push-notifications'),
-        import('./push_native'),
-      ]);
-      return new NativePushMessaging(PushNotifications, registerPlugin<PushConfigPlugin>('PushConfig'));
-    }
-    case 'web': {
-      const { WebFirebasePushMessaging } = await import('./push_firebase_web');
-      return new WebFirebasePushMessaging(options!);
-    }
+  const carrier = pushCarrier(options, native, relay);
+  if (carrier === 'local') return new LocalPushMessaging(origin);
+  if (__NATIVE_CODE__ && carrier === 'native') {
+    const [{ PushNotifications }, { NativePushMessaging }] = await Promise.all([
+      import('@capacitor/push-notifications'),
+      import('./push_native'),
+    ]);
+    return new NativePushMessaging(PushNotifications, registerPlugin<PushConfigPlugin>('PushConfig'));
   }
+  if (__WEB_PUSH_CODE__ && carrier === 'web') {
+    const { WebFirebasePushMessaging } = await import('./push_firebase_web');
+    return new WebFirebasePushMessaging(options!);
+  }
+  return null;
 }
 
 /** The background context's own start: the web SDK's default app when that carrier is in use. */
 export async function initializeDefaultPushApp(options: PushOptions | null, native: boolean): Promise<void> {
-  if (pushCarrier(options, native, false) !== 'web') return;
+  if (!__WEB_PUSH_CODE__ || pushCarrier(options, native, false) !== 'web') return;
   const { ensureFirebaseApp, loadFirebaseWebSdk } = await import('./push_firebase_web');
   ensureFirebaseApp(await loadFirebaseWebSdk(), options!);
 }
