@@ -9,7 +9,7 @@ import { nav, registry, snackbars, toasts } from '../../kit';
 import { RepositoryTestServer } from '../../testing/repository_test_server';
 import { installRoutes } from '../routes';
 import { CHANGE_FAILED, NO_BALANCE, NOT_REACHED, RETRY, UNCONFIRMED } from '../shared/failure_feedback';
-import { openSubServiceItem } from '../shared/open_item';
+import { openSubServiceItem } from '../features/catalogue/open_item';
 import { HomeController } from './home_view/home_controller';
 import { LoginController } from './login_view/login_controller';
 import { ProductsGameController } from './products_game_view/products_game_controller';
