@@ -1,7 +1,7 @@
 // Test data written into a shop's database in one place: agents, orders and game orders at a given
 // time, ledger histories. Every timestamp is written as the shop writes its own, in its zone.
 import type { Db } from '../db/database.ts';
-import { insertAgent, type NewAgent } from '../db/seed.ts';
+import { insertAgent, type NewAgent } from '../demo/seed.ts';
 import { shopTimestamp } from '../time/shop_time.ts';
 
 /** An instant (ms since the epoch) or a timestamp already in the shop's form. */
