@@ -1,13 +1,7 @@
 // The layers point down only, and the lint says so: the repository's Biome config, run by Biome
 // on a scratch tree, must refuse every upward import below and accept every downward one.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
-
-const ROOT = join(import.meta.dirname, '../..');
-const BIOME = join(ROOT, 'node_modules/.bin/biome');
+import { expect, it } from 'vitest';
+import { refusedImports } from '../../scripts/import_zone_lint';
 
 // [file under app/src, what it imports, whether the lint lets it]
 const CASES: [string, string, boolean][] = [
@@ -99,27 +93,7 @@ const CASES: [string, string, boolean][] = [
   ['app/a.ts', '../ui/routes', true],
 ];
 
-const scratch = mkdtempSync(join(tmpdir(), 'import-zones-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-function refusedFiles(): string[] {
-  const config = JSON.parse(readFileSync(join(ROOT, 'biome.json'), 'utf8'));
-  delete config.$schema;
-  writeFileSync(join(scratch, 'biome.json'), JSON.stringify(config));
-  for (const [file, from] of CASES) {
-    const path = join(scratch, 'app/src', file);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, `import { x } from '${from}';\n\nexport const y = x;\n`);
-  }
-  const run = spawnSync(BIOME, ['lint', '--reporter=json', '.'], { cwd: scratch, encoding: 'utf8' });
-  const report = JSON.parse(run.stdout) as { diagnostics: { category: string; location: { path: string } }[] };
-  return report.diagnostics
-    .filter((d) => d.category === 'lint/style/noRestrictedImports')
-    .map((d) => d.location.path.replace(/^app\/src\//, ''))
-    .sort();
-}
-
 it('refuses every upward import and lets every downward one pass', () => {
   const refused = CASES.filter(([, , allowed]) => !allowed).map(([file]) => file).sort();
-  expect(refusedFiles()).toEqual(refused);
+  expect(refusedImports('app/src', CASES)).toEqual(refused);
 });

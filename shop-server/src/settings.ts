@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { DEFAULT_DEMO, type DemoCredentials } from './db/seed.ts';
+import { DEFAULT_DEMO, type DemoCredentials } from './demo/seed.ts';
 import { DEFAULT_TOKEN_IDLE_DAYS } from './limits/server_limits.ts';
 import { DEFAULT_TIME_ZONE } from './time/shop_time.ts';
 

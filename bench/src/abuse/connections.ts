@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { AdminRepository } from '../../../shop-server/src/admin/admin_repository.ts';
-import { DEFAULT_DEMO } from '../../../shop-server/src/db/seed.ts';
+import { DEFAULT_DEMO } from '../../../shop-server/src/demo/seed.ts';
 import { DEFAULT_TIMEOUTS, startShopServer } from '../../../shop-server/src/server.ts';
 import type { Row } from '../table.ts';
 

@@ -1,7 +1,7 @@
 // The push relay under attack: streams without a registered device, many streams of one token or
 // address, idle streams, pushes on a link that dies before the device acknowledges, token takeover.
 import { AdminRepository } from '../../../shop-server/src/admin/admin_repository.ts';
-import { DEFAULT_RELAY_LIMITS } from '../../../shop-server/src/services/push_relay_service.ts';
+import { DEFAULT_RELAY_LIMITS } from '../../../shop-server/src/limits/relay_limits.ts';
 import { startShopServer } from '../../../shop-server/src/server.ts';
 import type { Row } from '../table.ts';
 import { call, freshAgent, median, pool, signIn } from './http.ts';

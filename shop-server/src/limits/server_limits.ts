@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { ledgerViolations } from '../money/ledger_check.ts';
-import { DEFAULT_RELAY_LIMITS, type RelayLimits } from '../services/push_relay_service.ts';
+import { DEFAULT_RELAY_LIMITS, type RelayLimits } from './relay_limits.ts';
 import { type AgentRates, DEFAULT_AGENT_RATES, installAgentRates } from './agent_rates.ts';
 import { DEFAULT_PARALLEL_PER_TOKEN, installParallelLimit } from './parallel_requests.ts';
 import { installStalledReplyCut } from './stalled_replies.ts';

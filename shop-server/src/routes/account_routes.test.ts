@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REFUSAL_REASON } from '../db/seed.ts';
+import { REFUSAL_REASON } from '../demo/seed.ts';
 import { useShopServer } from '../testing/api_client.ts';
 
 const api = useShopServer();

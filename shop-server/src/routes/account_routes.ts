@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PasswordCheck } from '../auth/attempt_limits.ts';
 import { sendJsonInSlices } from '../http/chunked_json.ts';
 import { body, PASSWORD, text } from '../http/schemas.ts';
-import { agentOf } from '../auth/auth_hook.ts';
+import { agentOf } from './auth_hook.ts';
 import { userRecord } from '../records/user_record.ts';
 import { changePassword, login, updateFcmToken, updatePin } from '../services/account_service.ts';
 import { deleteNotifications, listNotifications } from '../services/notification_service.ts';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sendJsonInSlices } from '../http/chunked_json.ts';
 import { body, fields, onlyText, text } from '../http/schemas.ts';
-import { agentOf } from '../auth/auth_hook.ts';
+import { agentOf } from './auth_hook.ts';
 import { gameOrderRecord } from '../records/order_records.ts';
 import { createGameOrder, listGameOrders, recheckGameOrder } from '../services/game_order_service.ts';
 import { cancelOwnOrder, createOrder, inquireNumber, listOrders, orderJson } from '../services/order_service.ts';

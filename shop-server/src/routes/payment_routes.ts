@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { agentOf } from '../auth/auth_hook.ts';
+import { agentOf } from './auth_hook.ts';
 import { sendJsonInSlices } from '../http/chunked_json.ts';
 import { HttpError, refuse } from '../http/envelope.ts';
 import { boundMultipartPreamble, MULTIPART_LIMIT } from '../limits/multipart_bounds.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database.ts';
-import { seedDemo } from '../db/seed.ts';
+import { seedDemo } from '../demo/seed.ts';
 import { AutoProcessService } from './auto_process_service.ts';
 import { PushRelayService } from './push_relay_service.ts';
 import type { Shop } from './shop.ts';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Db } from '../db/database.ts';
+import { DEFAULT_RELAY_LIMITS, type RelayLimits } from '../limits/relay_limits.ts';
 
 /** A message in the shape Firebase Cloud Messaging hands to an app. */
 export interface PushMessage {
@@ -8,19 +9,6 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
 }
-
-export interface RelayLimits {
-  /** Streams open at once from one client address; more are refused. */
-  perAddress: number;
-  /** Streams open at once on one device token; a new one closes the oldest (a reconnect after a dead link). */
-  perToken: number;
-  /** A stream that has carried no message for this long is closed; the device reconnects. */
-  idleMs: number;
-  /** A stream whose device has not acknowledged a message after this long is taken for a dead link and closed. */
-  ackMs: number;
-}
-
-export const DEFAULT_RELAY_LIMITS: RelayLimits = { perAddress: 20, perToken: 2, idleMs: 5 * 60_000, ackMs: 30_000 };
 
 const TOKEN = /^[A-Za-z0-9:_.-]{8,512}$/;
 const HEARTBEAT_MS = 15_000;

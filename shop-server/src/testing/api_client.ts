@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import { AdminRepository } from '../admin/admin_repository.ts';
 import { hashPassword } from '../auth/password_service.ts';
-import { insertAgent } from '../db/seed.ts';
+import { insertAgent } from '../demo/seed.ts';
 import type { AgentRates } from '../limits/agent_rates.ts';
 import { ledgerViolations } from '../money/ledger_check.ts';
 import { type ShopServer, type ShopServerOptions, startShopServer } from '../server.ts';

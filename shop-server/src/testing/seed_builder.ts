@@ -3,7 +3,7 @@
 // timestamp is written as the shop writes its own, in its zone; where the shop has an operation of
 // its own (a notification, the end of a session) the builder goes through it.
 import type { Db } from '../db/database.ts';
-import { insertAgent, type NewAgent } from '../db/seed.ts';
+import { insertAgent, type NewAgent } from '../demo/seed.ts';
 import { revokeTokens } from '../services/account_service.ts';
 import { keepNotification, notifyAgent } from '../services/notification_service.ts';
 import type { PushRelayService } from '../services/push_relay_service.ts';

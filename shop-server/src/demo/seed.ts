@@ -1,6 +1,6 @@
 import { hashPassword } from '../auth/password_service.ts';
-import { insertCategory, insertGame, insertGameProduct, insertGameService, insertService, insertSubService } from './catalogue_rows.ts';
-import type { Db } from './database.ts';
+import { insertCategory, insertGame, insertGameProduct, insertGameService, insertService, insertSubService } from '../db/catalogue_rows.ts';
+import type { Db } from '../db/database.ts';
 import { createGameOrder, setGameOrderStatus } from '../services/game_order_service.ts';
 import { notifyAgent } from '../services/notification_service.ts';
 import { CANCELLED, DONE, IN_PROGRESS } from '../services/order_status.ts';
@@ -8,7 +8,7 @@ import { createOrder, setOrderStatus } from '../services/order_service.ts';
 import { adjustBalance, confirmPayment, storePayment } from '../services/payment_service.ts';
 import type { Shop } from '../services/shop.ts';
 import { shopDay, shopTimestamp } from '../time/shop_time.ts';
-import { DEMO_ADVERTISEMENTS, DEMO_CATEGORIES, DEMO_GAMES } from './demo_catalogue.ts';
+import { DEMO_ADVERTISEMENTS, DEMO_CATEGORIES, DEMO_GAMES } from '../db/demo_catalogue.ts';
 
 export interface DemoCredentials {
   email: string;
