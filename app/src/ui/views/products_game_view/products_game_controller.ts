@@ -11,6 +11,7 @@ import { FormKey } from '../../shared/form_key';
 import { productFavourites } from '../../shared/open_item';
 import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../shared/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
+import { afterFrameTask } from '../../shared/after_frame';
 import { route } from '../../routes';
 import { refusedOffline } from '../../shared/send_guard';
 
@@ -42,9 +43,11 @@ export class ProductsGameController extends Controller {
 
   private async start(): Promise<void> {
     await this.fetchProductsByGameId(this.gameId);
-    this.quantityController.addListener(() => {
-      this.quantityWords.value = arabicWordsOfText(this.quantityController.text);
-    });
+    this.quantityController.addListener(
+      afterFrameTask(() => {
+        this.quantityWords.value = arabicWordsOfText(this.quantityController.text);
+      }),
+    );
   }
 
   async fetchProductsByGameId(gameId: string): Promise<void> {
