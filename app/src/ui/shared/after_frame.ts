@@ -16,18 +16,27 @@ export function afterFrameTask(task: () => void): () => void {
   };
 }
 
-// A message posted from the frame's animation callbacks is handled once that frame is drawn.
+// Runs waiting for the message posted from the next frame's animation callbacks, which is handled
+// once that frame is drawn. One channel for all: the frame's own callback only posts.
+const waiting: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
     return;
   }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(null);
-  });
+  waiting.push(run);
+  if (waiting.length > 1) return;
+  channel ??= openChannel();
+  const port = channel.port2;
+  requestAnimationFrame(() => port.postMessage(null));
+}
+
+function openChannel(): MessageChannel {
+  const opened = new MessageChannel();
+  opened.port1.onmessage = () => {
+    for (const run of waiting.splice(0)) run();
+  };
+  return opened;
 }
