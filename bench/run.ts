@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, serves it from the stand-in shop server and prints one table of
 // figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7)
 // and BENCH_CYCLES (screen openings for the leak check, default 100) shorten a trial run;
-// BENCH_SERVE=reference times the reference build instead of the app as shipped; BENCH_ONLY=lighthouse,start-up
-// runs only the parts whose names begin so (the byte rows always come).
+// BENCH_SERVE=reference times the reference build instead of the app as shipped; BENCH_ONLY=lighthouse,keystrokes
+// runs only the parts whose names hold one of those words (the byte rows always come).
 import { rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { type Agent, startBenchShop } from './src/bench_shop.ts';
@@ -39,7 +39,7 @@ const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filte
 
 /** Runs one part; a part that fails leaves a row saying so and the rest still runs. */
 async function part(what: string, measure: () => Promise<Row[]>): Promise<void> {
-  if (ONLY && !ONLY.some((name) => what.startsWith(name))) return;
+  if (ONLY && !ONLY.some((name) => what.includes(name))) return;
   console.error(`> ${what}`);
   try {
     rows.push(...(await measure()));

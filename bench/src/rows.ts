@@ -80,10 +80,10 @@ const p95Text = (f: InputFigure) =>
 export function inputRows({ forms, floor }: { forms: InputFigure[]; floor: InputFigure }): Row[] {
   return forms.map((f) => ({
     measure: `Keystroke to next paint, ${f.form} (${KEYSTROKES} keys, ${CPU_SLOWDOWN}× CPU)`,
-    figure: p95Text(f),
+    figure: `${p95Text(f)}, ${(f.frameP95 / floor.frameP95).toFixed(2)}× the bare input's frame end`,
     reference: `bare input on a static page: ${p95Text(floor)}`,
-    budget: '≤ 50 ms',
-    met: f.p95 <= 50,
+    budget: '≤ 50 ms; frame end ≤ 1.5× the bare input',
+    met: f.p95 <= 50 && f.frameP95 <= 1.5 * floor.frameP95,
   }));
 }
 

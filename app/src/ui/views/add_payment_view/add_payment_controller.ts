@@ -4,6 +4,7 @@ import { Controller, nav, type TextHolder } from '../../../kit';
 import { reportFailure } from '../../shared/failure_feedback';
 import { arabicWordsOfText, convertNumberToArabicText, parseWholeNumber, showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
+import { afterFrameTask } from '../../shared/after_frame';
 
 /** The banknotes, in the order used everywhere. */
 export const DENOMINATIONS = [500, 1000, 2000, 5000] as const;
@@ -35,12 +36,16 @@ export class AddPaymentController extends Controller {
   }
 
   override onCreate(): void {
-    this.total.subscribe(() => {
-      this.totalInWords.value = this.total.value < 1n ? '' : convertNumberToArabicText(this.total.value);
-    });
-    this.freeAmountField.addListener(() => {
-      this.freeAmountInWords.value = arabicWordsOfText(this.freeAmountField.text);
-    });
+    this.total.subscribe(
+      afterFrameTask(() => {
+        this.totalInWords.value = this.total.value < 1n ? '' : convertNumberToArabicText(this.total.value);
+      }),
+    );
+    this.freeAmountField.addListener(
+      afterFrameTask(() => {
+        this.freeAmountInWords.value = arabicWordsOfText(this.freeAmountField.text);
+      }),
+    );
   }
 
   /** A count typed by the agent. */

@@ -33,7 +33,9 @@ function AddPaymentView({ controller }: { controller: AddPaymentController }) {
           <TotalBlock controller={controller} />
           <div className="add-payment-block">
             <FreeAmountField controller={controller} />
-            <Words value={controller.freeAmountInWords} />
+            <TypedLine styleType={TextStyleType.BODY} lines={2}>
+              <Words value={controller.freeAmountInWords} />
+            </TypedLine>
           </div>
           <LoadingButton controller={controller} label="إضافة الدفعة" onClick={() => void controller.addPayment()} send />
           <MyTextField hint="أدخل ملاحظة (اختياري)" outlined maxLines={2} controller={controller.noteField} />
@@ -85,18 +87,23 @@ function FreeAmountField({ controller }: { controller: AddPaymentController }) {
   );
 }
 
+// The total and its words read their own values: a key redraws the total in its frame, the words in the next.
 function TotalBlock({ controller }: { controller: AddPaymentController }) {
-  const total = useObs(controller.total);
   return (
     <div className="add-payment-block" data-testid="payment-total">
       <TypedLine styleType={TextStyleType.TITLE} lines={1}>
-        <CustomText text={`المبلغ الإجمالي: ${total} ل.س`} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="center" />
+        <TotalLine total={controller.total} />
       </TypedLine>
       <TypedLine styleType={TextStyleType.BODY} lines={2}>
         <Words value={controller.totalInWords} />
       </TypedLine>
     </div>
   );
+}
+
+function TotalLine({ total }: { total: Observable<bigint> }) {
+  const value = useObs(total);
+  return <CustomText text={`المبلغ الإجمالي: ${value} ل.س`} styleType={TextStyleType.TITLE} fontWeight={700} textAlign="center" />;
 }
 
 function Words({ value }: { value: Observable<string> }) {

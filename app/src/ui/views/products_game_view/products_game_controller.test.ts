@@ -28,9 +28,9 @@ describe('ProductsGameController', () => {
     await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
     expect([server.requests[0].url, controller.products.value.map((p) => p.id)]).toEqual(['/api/games/products/7', [1, 2]]);
     controller.quantityController.text = '25';
-    expect(controller.quantityWords.value).toBe('خمسة و عشرون');
+    await vi.waitFor(() => expect(controller.quantityWords.value).toBe('خمسة و عشرون'));
     controller.quantityController.clear();
-    expect(controller.quantityWords.value).toBe('');
+    await vi.waitFor(() => expect(controller.quantityWords.value).toBe(''));
   });
 
   it('sends the order and goes home with the waiting message', async () => {

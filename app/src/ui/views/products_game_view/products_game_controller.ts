@@ -10,6 +10,7 @@ import { FormKey } from '../../shared/form_key';
 import { productFavourites } from '../../../core/favourites/item_favourites';
 import { confirmIfRepeated, gameOrderRepeat, sendNoted } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
+import { afterFrameTask } from '../../shared/after_frame';
 import { route } from '../../routes';
 import { refusedOffline } from '../../shared/send_guard';
 
@@ -41,9 +42,11 @@ export class ProductsGameController extends Controller {
 
   private async start(): Promise<void> {
     await this.fetchProductsByGameId(this.gameId);
-    this.quantityController.addListener(() => {
-      this.quantityWords.value = arabicWordsOfText(this.quantityController.text);
-    });
+    this.quantityController.addListener(
+      afterFrameTask(() => {
+        this.quantityWords.value = arabicWordsOfText(this.quantityController.text);
+      }),
+    );
   }
 
   async fetchProductsByGameId(gameId: string): Promise<void> {

@@ -86,7 +86,8 @@ function ServicePopup({ controller, service, dialog }: PopupProps) {
                 validator={(text) => quantityError(service, text)}
                 onChanged={onTotal}
               />
-              <TotalLines controller={controller} />
+              <TotalLine controller={controller} />
+              <QuantityWords controller={controller} />
             </>
           ) : null}
         </div>
@@ -96,18 +97,22 @@ function ServicePopup({ controller, service, dialog }: PopupProps) {
   );
 }
 
-function TotalLines({ controller }: { controller: ProductsGameController }) {
+// Each line reads its own value: a key redraws the total in its frame, the words in the next.
+function TotalLine({ controller }: { controller: ProductsGameController }) {
   const total = useObs(controller.totalText);
+  return (
+    <TypedLine styleType={TextStyleType.BODY} lines={1}>
+      {total !== '' ? <CustomText text={`الإجمالي: ${withCurrency(total)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" /> : null}
+    </TypedLine>
+  );
+}
+
+function QuantityWords({ controller }: { controller: ProductsGameController }) {
   const words = useObs(controller.quantityWords);
   return (
-    <>
-      <TypedLine styleType={TextStyleType.BODY} lines={1}>
-        {total !== '' ? <CustomText text={`الإجمالي: ${withCurrency(total)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" /> : null}
-      </TypedLine>
-      <TypedLine styleType={TextStyleType.SMALL} lines={2}>
-        {words !== '' ? <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" /> : null}
-      </TypedLine>
-    </>
+    <TypedLine styleType={TextStyleType.SMALL} lines={2}>
+      {words !== '' ? <CustomText text={words} styleType={TextStyleType.SMALL} color={ERROR_RED} textAlign="start" /> : null}
+    </TypedLine>
   );
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../core/data/models/user_info_model';
 import { ServiceModel, SubService } from '../../../core/data/models/service_model';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
@@ -77,13 +77,14 @@ describe('SubServiceController form preparation', () => {
     expect(controller.numberController.text).toBe('0933');
   });
 
-  it('resets quantity, total and words but follows typed quantities with words', () => {
+  it('resets quantity, total and words but follows typed quantities with words', async () => {
     const controller = controllerFor('x');
     controller.quantityController.text = '5000';
     controller.onQuantityChanged('5000', '0.013');
-    expect([controller.total.value, controller.hasQuantity.value, controller.quantityInWords.value]).toEqual([65, true, 'خمسة آلاف']);
+    expect([controller.total.value, controller.hasQuantity.value]).toEqual([65, true]);
+    await vi.waitFor(() => expect(controller.quantityInWords.value).toBe('خمسة آلاف'));
     controller.quantityController.text = '12.5';
-    expect(controller.quantityInWords.value).toBe('');
+    await vi.waitFor(() => expect(controller.quantityInWords.value).toBe(''));
     controller.resetControllers();
     expect([controller.quantityController.text, controller.total.value, controller.hasQuantity.value]).toEqual(['', 0, false]);
   });

@@ -9,6 +9,7 @@ import { FormKey } from '../../shared/form_key';
 import type { SubServiceFill } from '../../../core/orders/item_opening';
 import { confirmIfRepeated, sendNoted, serviceOrderRepeat } from '../../features/orders/repeat_order_guard';
 import { arabicWordsOfText, customLoader, showCustomSnackbar } from '../../shared/utlis';
+import { afterFrameTask } from '../../shared/after_frame';
 import { orderTotal, parseReal } from './order_rules';
 import { toWesternDigits } from '../../../core/utils/digits';
 import { route } from '../../routes';
@@ -74,9 +75,10 @@ export class SubServiceController extends Controller {
   }
 
   override onCreate(): void {
-    this.quantityController.addListener(() => {
+    const wordQuantity = afterFrameTask(() => {
       this.quantityInWords.value = arabicWordsOfText(this.quantityController.text);
     });
+    this.quantityController.addListener(wordQuantity);
   }
 
   getFieldLabel(key: string): string {
