@@ -1,12 +1,12 @@
 // The day report opened over a long day: the statement agent's 5,000 entries all lie in the last
 // hours, so the report reads and sums every one of them, beside the demo agent's short day. The
 // report draws each part as its reply is read: timed to its first figures, its first chart and
-// the whole report (the share button ready).
+// the whole report (the share button ready), each the median of a few openings.
 import type { Browser } from '@playwright/test';
 import type { BenchShop } from './bench_shop.ts';
 import { STATEMENT_ENTRIES } from './bench_shop.ts';
 import { type ListFigure, type ListSpec, measureList } from './lists.ts';
-import { ms } from './stats.ts';
+import { median, ms } from './stats.ts';
 import type { Row } from './table.ts';
 
 const ROW = 'تقرير اليوم';
@@ -20,11 +20,20 @@ const STAGES = {
 type Stage = keyof typeof STAGES;
 type Stages = Record<Stage, ListFigure>;
 
+/** Openings per stage: a single one swings by tens of milliseconds on a shared machine. */
+const OPENINGS = 3;
+
 const FIRST_CARD_RATIO = 1.5;
 
 async function measureStages(browser: Browser, shop: BenchShop, agent: BenchShop['demoAgent'], rate: number): Promise<Stages> {
   const stages = {} as Stages;
-  for (const stage of Object.keys(STAGES) as Stage[]) stages[stage] = await measureList(browser, shop, agent, STAGES[stage], rate, false);
+  for (const stage of Object.keys(STAGES) as Stage[]) {
+    const runs: ListFigure[] = [];
+    for (let i = 0; i < OPENINGS; i++) runs.push(await measureList(browser, shop, agent, STAGES[stage], rate, false));
+    // The median opening's times, and the longest task of any.
+    const middle = runs.toSorted((a, b) => a.firstRender - b.firstRender)[Math.floor(OPENINGS / 2)];
+    stages[stage] = { ...middle, longestTask: Math.max(...runs.map((r) => r.longestTask)), reply: median(runs.map((r) => r.reply)) };
+  }
   return stages;
 }
 

@@ -157,11 +157,11 @@ interface WaitingLine {
 function FixedLines({ lines, testId }: { lines: readonly WaitingLine[]; testId: string }) {
   const waiting = lines.some((line) => line.tally === undefined);
   return (
-    <dl className="day-report-tallies" data-testid={testId} aria-busy={waiting} data-figures={waiting ? undefined : ''}>
+    <dl className="day-report-tallies" data-testid={testId} aria-busy={waiting}>
       {lines.map((line) => (
         <div key={line.label} className="day-report-tally">
           <dt>{line.label}</dt>
-          <dd>{line.tally ? <bdi>{tallyText(line.tally)}</bdi> : <WaitingValue />}</dd>
+          <dd data-figures={line.tally ? '' : undefined}>{line.tally ? <bdi>{tallyText(line.tally)}</bdi> : <WaitingValue />}</dd>
         </div>
       ))}
     </dl>
@@ -170,7 +170,12 @@ function FixedLines({ lines, testId }: { lines: readonly WaitingLine[]; testId: 
 
 function TallyList({ lines, testId }: { lines: readonly TallyLine[] | undefined; testId: string }) {
   if (lines === undefined) return <WaitingLines />;
-  if (lines.length === 0) return <p className="day-report-none">لا يوجد</p>;
+  if (lines.length === 0)
+    return (
+      <p className="day-report-none" data-figures="">
+        لا يوجد
+      </p>
+    );
   return (
     <dl className="day-report-tallies" data-testid={testId} data-figures="">
       {lines.map((line) => (
