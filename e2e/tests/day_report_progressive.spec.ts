@@ -22,19 +22,23 @@ test.beforeEach(async ({ page, server }) => {
   await page.clock.setFixedTime(NOW);
 });
 
-/** Holds the statement's replies until `release` is called; `asked` settles once one is on hold. */
-async function holdStatement(page: Page): Promise<{ asked: Promise<string>; release: () => void }> {
+/** Holds the replies of `paths` until `release` is called; `asked` settles once one is on hold. */
+async function hold(page: Page, paths: string[]): Promise<{ asked: Promise<string>; release: () => void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let asked!: (url: string) => void;
   const askedFor = new Promise<string>((resolve) => (asked = resolve));
-  await page.route(STATEMENT, async (route) => {
-    asked(route.request().url());
-    await released;
-    await route.continue();
-  });
+  for (const path of paths) {
+    await page.route(path, async (route) => {
+      asked(route.request().url());
+      await released;
+      await route.continue();
+    });
+  }
   return { asked: askedFor, release };
 }
+
+const holdStatement = (page: Page) => hold(page, [STATEMENT]);
 
 /** The top of every block below the balances, to the pixel. */
 const tops = (page: Page) =>
@@ -104,4 +108,30 @@ test('at 130 % text size the placeholders and the figures show whole', async ({ 
   await settle(page);
   expect(await clippedTexts(page)).toEqual([]);
   await shot(page, 'day_report_today_130');
+});
+
+test("reopened with every reply held: the placeholders take the day's kept report's room, and nothing moves as the figures land", async ({ page, server }) => {
+  test.slow();
+  await signInAndUnlock(page, server);
+  await openFromMenu(page, 'تقرير اليوم');
+  await expect(report(page).getByTestId('day-share')).toBeEnabled();
+  await settle(page);
+  const drawn = await tops(page);
+  const operators = await report(page).getByTestId('day-operators').locator('dt').count();
+  await page.goBack();
+
+  const replies = await hold(page, [STATEMENT, '**/api/orders', '**/api/orders/get-game-orders', '**/api/user/get-payments*']);
+  await openFromMenu(page, 'تقرير اليوم');
+  await replies.asked;
+  const body = report(page);
+  await expect(body.locator('[data-figures]')).toHaveCount(0);
+  await expect(body.locator('.operator-share .day-report-waiting')).toHaveCount(operators * 2);
+  await expect(body.getByTestId('day-share')).toBeDisabled();
+  await settle(page);
+  await shot(page, 'day_report_waiting_all');
+  expect(await tops(page)).toEqual(drawn);
+  replies.release();
+  await expect(body.getByTestId('day-share')).toBeEnabled();
+  await expectFigures(page, server, TODAY);
+  expect(await tops(page)).toEqual(drawn);
 });

@@ -28,6 +28,8 @@ export class DayReportController extends Controller {
   readonly day = this.obs(localIsoDate(new Date()));
   /** The parts read so far of the report on its way. */
   readonly parts = this.obs<DayParts>({});
+  /** The day's report kept from an earlier visit: its texts give the placeholders their room. */
+  readonly ghost = this.obs<DayReport | null>(null);
   /** The whole report: made from every reply, or kept from an earlier visit. */
   readonly report = this.obs<DayReport | null>(null);
   readonly loading = this.obs(false);
@@ -54,6 +56,7 @@ export class DayReportController extends Controller {
     // Another day's report gives way to this day's parts; the same day's stays until the new one is whole.
     if (this.report.value?.day !== day) this.show(null, null);
     this.parts.value = {};
+    this.ghost.value = keptDayReport(day)?.report ?? null;
     const part = async <K extends keyof DayParts, T>(key: K, request: Promise<Result<T>>, sum: (value: T) => Promise<DayParts[K]>) => {
       const result = await request;
       if (!result.ok) debugLog('day report not loaded:', result.message);

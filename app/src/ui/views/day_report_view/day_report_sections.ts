@@ -34,3 +34,4 @@ export function reportSections(report: DayReport | null, parts: DayParts): Repor
     whole: null,
   };
 }
+

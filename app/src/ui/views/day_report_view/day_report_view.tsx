@@ -6,13 +6,21 @@ import { registry, useObs } from '../../../kit';
 import { useSecureScreen } from '../../../platform/secure_screen_hook';
 import { AppBar } from '../../shared/app_bar';
 import { gameTitle } from '../../shared/game_names';
-import { TotalsBox } from '../../shared/totals_box';
+import { type TotalRow, TotalsBox } from '../../shared/totals_box';
 import { BRAND_GREEN, ERROR_RED } from '../../shared/utlis';
 import { HOUR_CAPTION, HOUR_CHART_RATIO, HourChart, OPERATOR_CAPTION, OperatorChart } from './day_report_charts';
 import { DayReportController } from './day_report_controller';
 import { dayReportReceipt, dayText, tallyText } from './day_report_receipt';
 import { reportSections } from './day_report_sections';
-import { WaitingChart, WaitingLines, WaitingShares, WaitingValue } from './day_report_waiting';
+import {
+  GUESSED_LABEL,
+  GUESSED_VALUE,
+  WaitingChart,
+  WaitingLines,
+  WaitingShares,
+  type WaitingText,
+  WaitingValue,
+} from './day_report_waiting';
 import './day_report_view.css';
 
 export function buildDayReportView() {
@@ -44,22 +52,33 @@ function DayReportView({ controller }: { controller: DayReportController }) {
   );
 }
 
+const gameLines = (lines: readonly TallyLine[]) => lines.map((line) => ({ ...line, label: gameTitle(line.label).trim() }));
+
+/** The placeholder lines of a breakdown: the kept report's, or two of the usual width. */
+const waitingLines = (ghost: readonly TallyLine[] | undefined): WaitingText[] =>
+  ghost?.map((line) => ({ label: line.label, value: tallyText(line) })) ?? [
+    { label: GUESSED_LABEL, value: GUESSED_VALUE },
+    { label: GUESSED_LABEL, value: GUESSED_VALUE },
+  ];
+
 function ReportArea({ controller }: { controller: DayReportController }) {
   const loading = useObs(controller.loading);
   const report = useObs(controller.report);
   const parts = useObs(controller.parts);
   const failed = useObs(controller.failed);
+  const ghost = useObs(controller.ghost);
   if (report === null && !loading) {
     return failed ? <p className="day-report-note">لا يوجد تقرير محفوظ لهذا اليوم، تحقق من الاتصال ثم اسحب للأسفل لإعادة المحاولة</p> : null;
   }
   const { statement, services, games, sales, deposits, whole } = reportSections(report, parts);
   const running = (report === null || report.day === controller.day.value) && controller.running;
   const others: WaitingLine[] = [
-    { label: 'الإلغاءات', tally: sales?.cancellations },
-    { label: 'المبالغ المستردة', tally: statement?.refunds },
-    { label: 'الدفعات المعلنة', tally: deposits?.depositsDeclared },
-    { label: 'الدفعات المعالجة', tally: deposits?.depositsProcessed },
+    { label: 'الإلغاءات', tally: sales?.cancellations, ghost: ghost?.cancellations },
+    { label: 'المبالغ المستردة', tally: statement?.refunds, ghost: ghost?.refunds },
+    { label: 'الدفعات المعلنة', tally: deposits?.depositsDeclared, ghost: ghost?.depositsDeclared },
+    { label: 'الدفعات المعالجة', tally: deposits?.depositsProcessed, ghost: ghost?.depositsProcessed },
   ];
+  const operatorsWaiting = waitingLines(ghost?.perOperator);
   return (
     <>
       {running ? (
@@ -67,20 +86,24 @@ function ReportArea({ controller }: { controller: DayReportController }) {
           اليوم لم ينتهِ بعد: الأرقام حتى هذه اللحظة
         </p>
       ) : null}
-      <Balances figures={statement} />
+      <Balances figures={statement} ghost={ghost} />
       <section className="day-report-section" aria-labelledby="day-report-sales">
         <h2 id="day-report-sales">المبيعات</h2>
-        <FixedLines testId="day-sales" lines={[{ label: 'مجموع المبيعات', tally: sales?.sales }]} />
+        <FixedLines testId="day-sales" lines={[{ label: 'مجموع المبيعات', tally: sales?.sales, ghost: ghost?.sales }]} />
         <h3>حسب المشغل</h3>
-        <TallyList testId="day-operators" lines={services?.perOperator} />
+        <TallyList testId="day-operators" lines={services?.perOperator} waiting={operatorsWaiting} />
         <h3>حسب الخدمة</h3>
-        <TallyList testId="day-services" lines={services?.perService} />
+        <TallyList testId="day-services" lines={services?.perService} waiting={waitingLines(ghost?.perService)} />
         <h3>شحن الألعاب</h3>
-        <TallyList testId="day-games" lines={games?.perGame.map((line) => ({ ...line, label: gameTitle(line.label).trim() }))} />
+        <TallyList
+          testId="day-games"
+          lines={games && gameLines(games.perGame)}
+          waiting={waitingLines(ghost ? gameLines(ghost.perGame) : undefined)}
+        />
       </section>
       {sales ? <HourChart perHour={sales.salesPerHour} /> : <WaitingChart caption={HOUR_CAPTION} ratio={HOUR_CHART_RATIO} />}
       {services === undefined ? (
-        <WaitingShares caption={OPERATOR_CAPTION} />
+        operatorsWaiting.length > 0 ? <WaitingShares caption={OPERATOR_CAPTION} labels={operatorsWaiting.map((line) => line.label)} /> : null
       ) : services.perOperator.length > 0 ? (
         <OperatorChart lines={services.perOperator} />
       ) : null}
@@ -117,23 +140,9 @@ async function shareReport(report: DayReport, running: boolean): Promise<void> {
 const balanceText = (millionths: bigint | null) => (millionths === null ? 'غير متوفر' : groupedAmount(millionths));
 
 const BALANCE_LABELS = ['رصيد البداية', 'رصيد النهاية', 'الوارد', 'الصادر', 'الصافي'];
+const GUESSED_BALANCE = '000,000.000 ل.س';
 
-function Balances({ figures }: { figures: StatementFigures | undefined }) {
-  if (figures === undefined) {
-    return (
-      <dl className="totals-box" aria-busy="true" data-placeholder="day-report">
-        {BALANCE_LABELS.map((label) => (
-          <div key={label} className="totals-box-row">
-            <dt>{label}</dt>
-            <dd>
-              <WaitingValue />
-            </dd>
-          </div>
-        ))}
-      </dl>
-    );
-  }
-  const { money, openingBalance, closingBalance } = figures;
+function balanceRows({ money, openingBalance, closingBalance }: StatementFigures): TotalRow[] {
   const values = [
     { value: balanceText(openingBalance), pounds: openingBalance !== null },
     { value: balanceText(closingBalance), pounds: closingBalance !== null },
@@ -141,9 +150,28 @@ function Balances({ figures }: { figures: StatementFigures | undefined }) {
     { value: groupedAmount(money.moneyOut), pounds: true, color: ERROR_RED },
     { value: groupedAmount(money.net), pounds: true, color: money.net < 0n ? ERROR_RED : BRAND_GREEN },
   ];
+  return values.map((row, i) => ({ label: BALANCE_LABELS[i], ...row }));
+}
+
+function Balances({ figures, ghost }: { figures: StatementFigures | undefined; ghost: StatementFigures | null }) {
+  if (figures === undefined) {
+    const kept = ghost && balanceRows(ghost);
+    return (
+      <dl className="totals-box" aria-busy="true" data-placeholder="day-report">
+        {BALANCE_LABELS.map((label, i) => (
+          <div key={label} className="totals-box-row">
+            <dt>{label}</dt>
+            <dd>
+              <WaitingValue text={kept ? `${kept[i].value}${kept[i].pounds ? ' ل.س' : ''}` : GUESSED_BALANCE} />
+            </dd>
+          </div>
+        ))}
+      </dl>
+    );
+  }
   return (
     <div data-figures="">
-      <TotalsBox testId="day-balances" rows={values.map((row, i) => ({ label: BALANCE_LABELS[i], ...row }))} />
+      <TotalsBox testId="day-balances" rows={balanceRows(figures)} />
     </div>
   );
 }
@@ -151,6 +179,8 @@ function Balances({ figures }: { figures: StatementFigures | undefined }) {
 interface WaitingLine {
   label: string;
   tally: Tally | undefined;
+  /** The kept report's figure, whose text gives the placeholder its room. */
+  ghost: Tally | undefined;
 }
 
 /** Lines known ahead, each waiting for its own figure. */
@@ -161,15 +191,18 @@ function FixedLines({ lines, testId }: { lines: readonly WaitingLine[]; testId: 
       {lines.map((line) => (
         <div key={line.label} className="day-report-tally">
           <dt>{line.label}</dt>
-          <dd data-figures={line.tally ? '' : undefined}>{line.tally ? <bdi>{tallyText(line.tally)}</bdi> : <WaitingValue />}</dd>
+          <dd data-figures={line.tally ? '' : undefined}>
+            {line.tally ? <bdi>{tallyText(line.tally)}</bdi> : <WaitingValue text={line.ghost && tallyText(line.ghost)} />}
+          </dd>
         </div>
       ))}
     </dl>
   );
 }
 
-function TallyList({ lines, testId }: { lines: readonly TallyLine[] | undefined; testId: string }) {
-  if (lines === undefined) return <WaitingLines />;
+/** `waiting`: what its placeholder shows until the lines are in. */
+function TallyList({ lines, testId, waiting }: { lines: readonly TallyLine[] | undefined; testId: string; waiting: readonly WaitingText[] }) {
+  if (lines === undefined) return <WaitingLines lines={waiting} />;
   if (lines.length === 0)
     return (
       <p className="day-report-none" data-figures="">
