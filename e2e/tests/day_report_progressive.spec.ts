@@ -3,7 +3,7 @@
 // waits; when the statement lands nothing below it moves, and every figure is the shop's.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { clippedTexts } from '../support/a11y.ts';
+import { clippedTexts, expectUsable } from '../support/a11y.ts';
 import { seedHistory } from '../support/day_history.ts';
 import { expectFigures, report } from '../support/day_report.ts';
 import { openFromMenu, settle } from '../support/money.ts';
@@ -75,6 +75,7 @@ test('with the statement held back: the other parts drawn, the balances waiting 
   await expectDrawnWithoutStatement(page);
   await settle(page);
   await shot(page, 'day_report_waiting_statement');
+  await expectUsable(page, 'the day report waiting for its statement');
   const before = await tops(page);
 
   statement.release();
