@@ -1,8 +1,7 @@
 // `npm run bench`: builds the app, serves it from the stand-in shop server and prints one table of
 // figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7)
 // and BENCH_CYCLES (screen openings for the leak check, default 100) shorten a trial run;
-// BENCH_SERVE=reference times the reference build instead of the app as shipped; BENCH_ONLY=<text>
-// runs only the parts whose name holds that text (e.g. BENCH_ONLY="day report").
+// BENCH_SERVE=reference times the reference build instead of the app as shipped.
 import { rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { type Agent, startBenchShop } from './src/bench_shop.ts';
@@ -35,11 +34,9 @@ import { markdownTable, type Row } from './src/table.ts';
 const STARTED = new Date();
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
-const ONLY = process.env.BENCH_ONLY;
 
 /** Runs one part; a part that fails leaves a row saying so and the rest still runs. */
 async function part(what: string, measure: () => Promise<Row[]>): Promise<void> {
-  if (ONLY !== undefined && !what.includes(ONLY)) return;
   console.error(`> ${what}`);
   try {
     rows.push(...(await measure()));
