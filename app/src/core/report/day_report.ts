@@ -10,8 +10,8 @@ import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
 import { balanceMovement, MoneyTally, type MoneyTotals } from '../data/models/statement_totals';
 import { TimeSlice } from '../utils/time_slice';
+import { OrderStatus } from '../orders/order_status';
 
-const CANCELLED = 4;
 
 /** A count and the exact sum of its amounts, in millionths. */
 export interface Tally {
@@ -164,7 +164,7 @@ abstract class SalesTally<T> implements Summing<T, SalesFigures> {
 export class OrderTally extends SalesTally<OrderModel> {
   add(order: OrderModel): void {
     const operator = order.subService.service.name;
-    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === CANCELLED }, (amount) => {
+    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === OrderStatus.CANCELLED }, (amount) => {
       this.perOperator.add(operator, amount);
       this.perService.add(`${operator} - ${order.subService.name}`, amount);
     });
@@ -173,7 +173,7 @@ export class OrderTally extends SalesTally<OrderModel> {
 
 export class GameOrderTally extends SalesTally<OrderGameModel> {
   add(order: OrderGameModel): void {
-    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === CANCELLED }, (amount) =>
+    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === OrderStatus.CANCELLED }, (amount) =>
       this.perGame.add(order.gameName ?? '', amount),
     );
   }
