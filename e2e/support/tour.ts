@@ -275,7 +275,7 @@ export async function moneyTour(page: Page, server: TestServer, look: Look): Pro
   await expect(topScreen(page).getByTestId('statement-card').first()).toBeVisible();
   await stop(page, look, 'statement');
   await topScreen(page).getByRole('button', { name: 'تقرير اليوم' }).click();
-  await expect(topScreen(page).getByTestId('day-balances')).toBeVisible();
+  await expect(topScreen(page).getByTestId('day-share')).toBeEnabled();
   await stop(page, look, 'day_report');
   await back(page);
   await topScreen(page).getByRole('button', { name: 'حدد بين تاريخين' }).click();

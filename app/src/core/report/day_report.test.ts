@@ -1,35 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderGameModel } from '../data/models/order_game_model';
-import { OrderModel } from '../data/models/order_model';
-import { PaymentModel } from '../data/models/payment_model';
-import { StatementModel } from '../data/models/statement_model';
-import { parseJson } from '../data/network/json';
-import type { JsonObject } from '../data/network/json_value';
+import { entry, game, order, payment, pounds } from '../../testing/day_records';
 import { type DayData, dayOfTimestamp, dayReport, hourOfTimestamp } from './day_report';
-
-const json = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
-
-function order(id: number, operator: string, service: string, price: string, createdAt: string, status = 3): OrderModel {
-  const serviceRecord = { id: 1, name: operator, image: '/i.png', is_active: true, current_balance: '0', category_id: '2', updated_at: 'u', created_at: 'c' };
-  const subService = {
-    id: 3, name: service, sell_price: price, buy_price: price, discount_value: '0', required_number: true,
-    depends_on_quantity: false, is_active: true, service_id: '1', created_at: 'c', updated_at: 'u', service: serviceRecord,
-  };
-  return OrderModel.fromJson(
-    json({
-      id, number: '0933', sell_price: price, buy_price: price, note: null, status, created_at: createdAt,
-      updated_at: 'u', sub_service_id: 3, user_id: 4, sub_service: subService,
-    }),
-  );
-}
-
-const game = (id: number, name: string, price: number, createdAt: string, status = 3) =>
-  OrderGameModel.fromJson(json({ id, game_name: name, sell_price: price, created_at: createdAt, status }));
-
-const payment = (value: number, status: boolean, createdAt: string) => PaymentModel.fromJson(json({ id: value, value, status, created_at: createdAt }));
-
-const entry = (type: string, before: string, after: string, createdAt: string) =>
-  StatementModel.fromJson(json({ id: 1, type, balance_before: before, balance_after: after, created_at: createdAt }));
 
 const DAY = '2026-12-20';
 
@@ -54,11 +25,6 @@ const DATA: DayData = {
     game(9, 'Free Fire', 5, '2026-12-20T12:00:00+03:00', 4),
   ],
   payments: [payment(10000, true, '2026-12-20T00:10:00+03:00'), payment(500, false, '2026-12-20T18:00:00+03:00'), payment(9, true, '2026-12-21T01:00:00+03:00')],
-};
-
-const pounds = (text: string) => {
-  const [whole, fraction = ''] = text.split('.');
-  return BigInt(whole) * 1_000_000n + BigInt(fraction.padEnd(6, '0'));
 };
 
 describe('the day of a report', () => {

@@ -1,5 +1,6 @@
 // The figures of one of the shop's days, from the lists the shop's API already gives: the
-// statement of that day, the agent's orders and game orders, and the day's payments.
+// statement of that day, the agent's orders and game orders, and the day's payments. Each list
+// gives its own part of the figures, so a screen can draw each part as its reply comes in.
 // An entry belongs to the day written at the start of its timestamp and to the hour written
 // after it: the shop writes its own local time, and filters its lists by those ten characters.
 import type { OrderGameModel } from '../data/models/order_game_model';
@@ -7,8 +8,10 @@ import type { OrderModel } from '../data/models/order_model';
 import type { PaymentModel } from '../data/models/payment_model';
 import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
-import { balanceMovement, type MoneyTotals, statementTotals } from '../data/models/statement_totals';
+import { balanceMovement, MoneyTally, type MoneyTotals } from '../data/models/statement_totals';
+import { TimeSlice } from '../utils/time_slice';
 import { OrderStatus } from '../orders/order_status';
+
 
 /** A count and the exact sum of its amounts, in millionths. */
 export interface Tally {
@@ -62,33 +65,21 @@ export function hourOfTimestamp(createdAt: string | null): number | null {
   return hour !== null && hour < 24 ? hour : null;
 }
 
-interface Sale {
-  createdAt: string | null;
-  amount: string | number | null;
-  cancelled: boolean;
-  operator: string;
-  service: string;
-  game: string | null;
-}
+/** What the day's statement gives: the balances, the money moved and the refunds. */
+export type StatementFigures = Pick<DayReport, 'openingBalance' | 'closingBalance' | 'money' | 'refunds'>;
 
-function salesOf(data: DayData, day: string): Sale[] {
-  const orders = data.orders.map<Sale>((order) => ({
-    createdAt: order.createdAt,
-    amount: order.sellPrice,
-    cancelled: order.status === OrderStatus.CANCELLED,
-    operator: order.subService.service.name,
-    service: order.subService.name,
-    game: null,
-  }));
-  const games = data.gameOrders.map<Sale>((order) => ({
-    createdAt: order.createdAt,
-    amount: order.sellPrice,
-    cancelled: order.status === OrderStatus.CANCELLED,
-    operator: '',
-    service: '',
-    game: order.gameName ?? '',
-  }));
-  return [...orders, ...games].filter((sale) => dayOfTimestamp(sale.createdAt) === day);
+/** What a list of orders gives; service orders fill the operator and service lines, game orders the game lines. */
+export type SalesFigures = Pick<DayReport, 'sales' | 'perOperator' | 'perService' | 'perGame' | 'salesPerHour' | 'cancellations'>;
+
+/** What the day's payments give. */
+export type DepositFigures = Pick<DayReport, 'depositsDeclared' | 'depositsProcessed'>;
+
+/** The parts of a report in, by the list each comes from; a part is absent until its list is read. */
+export interface DayParts {
+  statement?: StatementFigures;
+  orders?: SalesFigures;
+  gameOrders?: SalesFigures;
+  payments?: DepositFigures;
 }
 
 const emptyTally = (): Tally => ({ count: 0, amount: 0n });
@@ -98,59 +89,191 @@ function add(tally: Tally, amount: bigint): void {
   tally.amount += amount;
 }
 
+const sumOf = (a: Tally, b: Tally): Tally => ({ count: a.count + b.count, amount: a.amount + b.amount });
+
 /** The lines of a breakdown, largest amount first, then by name. */
-function breakdown(sales: readonly Sale[], key: (sale: Sale) => string): TallyLine[] {
-  const lines = new Map<string, TallyLine>();
-  for (const sale of sales) {
-    const label = key(sale);
-    const line = lines.get(label) ?? { label, ...emptyTally() };
-    add(line, toMillionths(sale.amount) ?? 0n);
-    lines.set(label, line);
-  }
-  return [...lines.values()].sort((a, b) => (a.amount === b.amount ? a.label.localeCompare(b.label, 'ar') : a.amount > b.amount ? -1 : 1));
+function sortedLines(lines: Iterable<TallyLine>): TallyLine[] {
+  return [...lines].sort((a, b) => (a.amount === b.amount ? a.label.localeCompare(b.label, 'ar') : a.amount > b.amount ? -1 : 1));
 }
 
-function tallyOf<T>(items: readonly T[], amount: (item: T) => bigint): Tally {
-  const tally = emptyTally();
-  for (const item of items) add(tally, amount(item));
-  return tally;
+class Breakdown {
+  private readonly lines = new Map<string, TallyLine>();
+
+  add(label: string, amount: bigint): void {
+    const line = this.lines.get(label) ?? { label, ...emptyTally() };
+    add(line, amount);
+    this.lines.set(label, line);
+  }
+
+  get sorted(): TallyLine[] {
+    return sortedLines(this.lines.values());
+  }
+}
+
+interface Sale {
+  createdAt: string | null;
+  amount: string | number | null;
+  cancelled: boolean;
+}
+
+/** Sums one kind of record into its part of the figures, one record at a time. */
+export interface Summing<T, F> {
+  add(item: T): void;
+  readonly figures: F;
+}
+
+/** Sums the sales of one day, one order at a time. */
+abstract class SalesTally<T> implements Summing<T, SalesFigures> {
+  private readonly sales = emptyTally();
+  private readonly cancellations = emptyTally();
+  private readonly perHour = Array.from({ length: 24 }, () => 0n);
+  protected readonly perOperator = new Breakdown();
+  protected readonly perService = new Breakdown();
+  protected readonly perGame = new Breakdown();
+
+  constructor(private readonly day: string) {}
+
+  abstract add(order: T): void;
+
+  /** `lines` files a sale that was not cancelled under its names. */
+  protected addSale(sale: Sale, lines: (amount: bigint) => void): void {
+    if (dayOfTimestamp(sale.createdAt) !== this.day) return;
+    const amount = toMillionths(sale.amount) ?? 0n;
+    if (sale.cancelled) {
+      add(this.cancellations, amount);
+      return;
+    }
+    add(this.sales, amount);
+    const hour = hourOfTimestamp(sale.createdAt);
+    if (hour !== null) this.perHour[hour] += amount;
+    lines(amount);
+  }
+
+  get figures(): SalesFigures {
+    return {
+      sales: { ...this.sales },
+      cancellations: { ...this.cancellations },
+      salesPerHour: [...this.perHour],
+      perOperator: this.perOperator.sorted,
+      perService: this.perService.sorted,
+      perGame: this.perGame.sorted,
+    };
+  }
+}
+
+export class OrderTally extends SalesTally<OrderModel> {
+  add(order: OrderModel): void {
+    const operator = order.subService.service.name;
+    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === OrderStatus.CANCELLED }, (amount) => {
+      this.perOperator.add(operator, amount);
+      this.perService.add(`${operator} - ${order.subService.name}`, amount);
+    });
+  }
+}
+
+export class GameOrderTally extends SalesTally<OrderGameModel> {
+  add(order: OrderGameModel): void {
+    this.addSale({ createdAt: order.createdAt, amount: order.sellPrice, cancelled: order.status === OrderStatus.CANCELLED }, (amount) =>
+      this.perGame.add(order.gameName ?? '', amount),
+    );
+  }
+}
+
+/** Sums the day's statement entries in the server's order, oldest first. */
+export class StatementTally implements Summing<StatementModel, StatementFigures> {
+  private opening: bigint | null = null;
+  private closing: bigint | null = null;
+  private any = false;
+  private readonly money = new MoneyTally();
+  private readonly refunds = emptyTally();
+
+  constructor(private readonly day: string) {}
+
+  add(entry: StatementModel): void {
+    if (dayOfTimestamp(entry.createdAt) !== this.day) return;
+    if (!this.any) this.opening = toMillionths(entry.balanceBefore);
+    this.any = true;
+    this.closing = toMillionths(entry.balanceAfter);
+    this.money.add(entry);
+    const movement = balanceMovement(entry);
+    // Money given back for orders: entries of orders that raised the balance.
+    if (entry.type !== 'payment' && movement > 0n) add(this.refunds, movement);
+  }
+
+  get figures(): StatementFigures {
+    return { openingBalance: this.opening, closingBalance: this.closing, money: this.money.totals, refunds: { ...this.refunds } };
+  }
+}
+
+export class DepositTally implements Summing<PaymentModel, DepositFigures> {
+  private readonly declared = emptyTally();
+  private readonly processed = emptyTally();
+
+  constructor(private readonly day: string) {}
+
+  add(payment: PaymentModel): void {
+    if (dayOfTimestamp(payment.createdAt) !== this.day) return;
+    const value = toMillionths(payment.value) ?? 0n;
+    add(this.declared, value);
+    if (payment.status === true) add(this.processed, value);
+  }
+
+  get figures(): DepositFigures {
+    return { depositsDeclared: { ...this.declared }, depositsProcessed: { ...this.processed } };
+  }
+}
+
+function sumAll<T, F>(tally: Summing<T, F>, items: readonly T[]): F {
+  for (const item of items) tally.add(item);
+  return tally.figures;
+}
+
+/** Records between two looks at the clock. */
+const CLOCK_EVERY = 64;
+
+/** sumAll in slices of the UI thread's time, so a list of thousands adds no long task. */
+export async function sumInSlices<T, F>(tally: Summing<T, F>, items: readonly T[]): Promise<F> {
+  const slice = new TimeSlice();
+  for (let i = 0; i < items.length; i++) {
+    if (i % CLOCK_EVERY === CLOCK_EVERY - 1 && slice.over) await slice.next();
+    tally.add(items[i]);
+  }
+  return tally.figures;
+}
+
+function mergedLines(a: readonly TallyLine[], b: readonly TallyLine[]): TallyLine[] {
+  const lines = new Map<string, TallyLine>();
+  for (const line of [...a, ...b]) {
+    const known = lines.get(line.label);
+    lines.set(line.label, known ? { label: line.label, ...sumOf(known, line) } : { ...line });
+  }
+  return sortedLines(lines.values());
+}
+
+/** The sales of both order lists together. */
+export function bothSales(orders: SalesFigures, gameOrders: SalesFigures): SalesFigures {
+  return {
+    sales: sumOf(orders.sales, gameOrders.sales),
+    cancellations: sumOf(orders.cancellations, gameOrders.cancellations),
+    salesPerHour: orders.salesPerHour.map((sum, hour) => sum + gameOrders.salesPerHour[hour]),
+    perOperator: mergedLines(orders.perOperator, gameOrders.perOperator),
+    perService: mergedLines(orders.perService, gameOrders.perService),
+    perGame: mergedLines(orders.perGame, gameOrders.perGame),
+  };
+}
+
+/** The whole report once every part is in; null while one is missing. */
+export function completeReport(day: string, parts: DayParts): DayReport | null {
+  const { statement, orders, gameOrders, payments } = parts;
+  if (!statement || !orders || !gameOrders || !payments) return null;
+  return { day, ...statement, ...bothSales(orders, gameOrders), ...payments };
 }
 
 export function dayReport(day: string, data: DayData): DayReport {
-  const entries = data.statement.filter((entry) => dayOfTimestamp(entry.createdAt) === day);
-  const all = salesOf(data, day);
-  const sold = all.filter((sale) => !sale.cancelled);
-  const services = sold.filter((sale) => sale.game === null);
-  const salesPerHour = Array.from({ length: 24 }, () => 0n);
-  for (const sale of sold) {
-    const hour = hourOfTimestamp(sale.createdAt);
-    if (hour !== null) salesPerHour[hour] += toMillionths(sale.amount) ?? 0n;
-  }
-  const refunds = entries.filter((entry) => entry.type !== 'payment' && balanceMovement(entry) > 0n);
-  const payments = data.payments.filter((payment) => dayOfTimestamp(payment.createdAt) === day);
-  const value = (payment: PaymentModel) => toMillionths(payment.value) ?? 0n;
-  return {
-    day,
-    openingBalance: entries.length === 0 ? null : toMillionths(entries[0].balanceBefore),
-    closingBalance: entries.length === 0 ? null : toMillionths(entries[entries.length - 1].balanceAfter),
-    money: statementTotals(entries),
-    sales: tallyOf(sold, (sale) => toMillionths(sale.amount) ?? 0n),
-    perOperator: breakdown(services, (sale) => sale.operator),
-    perService: breakdown(services, (sale) => `${sale.operator} - ${sale.service}`),
-    perGame: breakdown(
-      sold.filter((sale) => sale.game !== null),
-      (sale) => sale.game ?? '',
-    ),
-    salesPerHour,
-    cancellations: tallyOf(
-      all.filter((sale) => sale.cancelled),
-      (sale) => toMillionths(sale.amount) ?? 0n,
-    ),
-    refunds: tallyOf(refunds, balanceMovement),
-    depositsDeclared: tallyOf(payments, value),
-    depositsProcessed: tallyOf(
-      payments.filter((payment) => payment.status === true),
-      value,
-    ),
-  };
+  return completeReport(day, {
+    statement: sumAll(new StatementTally(day), data.statement),
+    orders: sumAll(new OrderTally(day), data.orders),
+    gameOrders: sumAll(new GameOrderTally(day), data.gameOrders),
+    payments: sumAll(new DepositTally(day), data.payments),
+  }) as DayReport;
 }

@@ -5,6 +5,14 @@ import type { TallyLine } from '../../../core/report/day_report';
 
 const hourLabel = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
 
+export const HOUR_CAPTION = 'المبيعات حسب الساعة';
+export const OPERATOR_CAPTION = 'حصة كل مشغل';
+const WIDTH = 240;
+const HEIGHT = 100;
+const AXIS = 14;
+/** The hour chart's width to height, for the room its placeholder keeps. */
+export const HOUR_CHART_RATIO = `${WIDTH} / ${HEIGHT + AXIS}`;
+
 /** Bar heights as fractions of the largest; exact sums stay in the table. */
 function shares(values: readonly bigint[]): number[] {
   let max = 0n;
@@ -15,13 +23,13 @@ function shares(values: readonly bigint[]): number[] {
 /** Sales per hour: hour 0 on the right, as the day reads right to left. */
 export function HourChart({ perHour }: { perHour: readonly bigint[] }) {
   const heights = shares(perHour);
-  const width = 240;
-  const height = 100;
+  const width = WIDTH;
+  const height = HEIGHT;
   const bar = width / 24;
   return (
-    <figure className="day-report-chart" data-testid="hour-chart">
-      <figcaption>المبيعات حسب الساعة</figcaption>
-      <svg viewBox={`0 0 ${width} ${height + 14}`} aria-hidden="true" className="day-report-svg">
+    <figure className="day-report-chart" data-testid="hour-chart" data-figures="">
+      <figcaption>{HOUR_CAPTION}</figcaption>
+      <svg viewBox={`0 0 ${width} ${height + AXIS}`} aria-hidden="true" className="day-report-svg">
         {heights.map((h, hour) => (
           <rect
             key={hour}
@@ -66,8 +74,8 @@ export function OperatorChart({ lines }: { lines: readonly TallyLine[] }) {
   const total = lines.reduce((sum, line) => sum + line.amount, 0n);
   const percent = (amount: bigint) => (total <= 0n ? '0' : (Number((amount * 1000n) / total) / 10).toString());
   return (
-    <figure className="day-report-chart" data-testid="operator-chart">
-      <figcaption>حصة كل مشغل</figcaption>
+    <figure className="day-report-chart" data-testid="operator-chart" data-figures="">
+      <figcaption>{OPERATOR_CAPTION}</figcaption>
       <div aria-hidden="true" className="operator-shares">
         {lines.map((line) => (
           <div key={line.label} className="operator-share">
