@@ -34,9 +34,11 @@ import { markdownTable, type Row } from './src/table.ts';
 const STARTED = new Date();
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter((name) => name !== '');
 
 /** Runs one part; a part that fails leaves a row saying so and the rest still runs. */
 async function part(what: string, measure: () => Promise<Row[]>): Promise<void> {
+  if (ONLY && !ONLY.some((name) => what.startsWith(name))) return;
   console.error(`> ${what}`);
   try {
     rows.push(...(await measure()));
