@@ -2,16 +2,23 @@
 import { type JsonObject, jsonObject } from '../network/json_value';
 import { objectListInSlices, optObjectList, optString } from './json_fields';
 import { StatementModel } from './statement_model';
-import { MoneyTally, type MoneyTotals, statementTotals } from './statement_totals';
+import { type BalancePoint, MoneyTally, type MoneyTotals } from './statement_totals';
 
 export class StatementResponse {
+  /** Money in and out of the entries: summed as they are read, not when they are shown. */
+  readonly totals: MoneyTotals;
+  /** The balance after each entry that says it, in the reply's order: drawn as they are read. */
+  readonly balance: readonly BalancePoint[];
+
   constructor(
     readonly statements: StatementModel[],
     readonly startDate: string,
     readonly endDate: string,
-    /** Money in and out of the entries: summed as they are read, not when they are shown. */
-    readonly totals: MoneyTotals = statementTotals(statements),
-  ) {}
+    tally: MoneyTally,
+  ) {
+    this.totals = tally.totals;
+    this.balance = tally.balance;
+  }
 
   /** Reads the "data" object of a statement reply. */
   static fromJson(obj: JsonObject): StatementResponse {
@@ -28,7 +35,7 @@ export class StatementResponse {
   }
 
   private static withEntries(obj: JsonObject, entries: StatementModel[], tally: MoneyTally): StatementResponse {
-    return new StatementResponse(entries, optString(obj, 'start_date') ?? '', optString(obj, 'end_date') ?? '', tally.totals);
+    return new StatementResponse(entries, optString(obj, 'start_date') ?? '', optString(obj, 'end_date') ?? '', tally);
   }
 
   toJson(): JsonObject {

@@ -10,7 +10,7 @@ import type { Result } from '../models/result';
 import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
 import { keptRequest, readKept } from './kept_request';
 import type { KeptArea } from './last_known_repository';
-import { done, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
+import { done, firstPage, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
 import { feedback } from '../../ports/feedback';
 
 /** The refusal createOreder answers itself (snackbar and home screen); callers show nothing more. */
@@ -46,22 +46,30 @@ export class OrderRepository {
     return result;
   }
 
-  /** Newest first; the kept copy holds the newest only. */
-  getOrders(showKept?: (kept: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
+  /**
+   * Newest first; the kept copy holds the newest only. `showFirst` gets the newest orders of a
+   * long list as soon as they are read, before the rest of the reply.
+   */
+  getOrders(showKept?: (kept: OrderModel[]) => void, showFirst?: (first: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
     return keptRequest(
       ORDERS,
-      () => sendAuthorized(RequestType.GET, 'api/orders'),
+      (soFar) => sendAuthorized(RequestType.GET, 'api/orders', undefined, undefined, soFar),
       (reply) => toResultInSlices(reply, 'list', listInSlices(OrderModel.fromJson)),
       showKept,
+      showFirst && firstPage(OrderModel.fromJson, showFirst),
     );
   }
 
-  getGameOrders(showKept?: (kept: OrderGameModel[]) => void): Promise<Result<OrderGameModel[]>> {
+  getGameOrders(
+    showKept?: (kept: OrderGameModel[]) => void,
+    showFirst?: (first: OrderGameModel[]) => void,
+  ): Promise<Result<OrderGameModel[]>> {
     return keptRequest(
       GAME_ORDERS,
-      () => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders'),
+      (soFar) => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders', undefined, undefined, soFar),
       (reply) => toResultInSlices(reply, 'list', listInSlices(OrderGameModel.fromJson)),
       showKept,
+      showFirst && firstPage(OrderGameModel.fromJson, showFirst),
     );
   }
 

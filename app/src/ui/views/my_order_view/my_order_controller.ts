@@ -28,6 +28,8 @@ export class MyOrderController extends Controller {
   /** Why the orders of each kind asked for cannot be shown; null when they are. */
   readonly failure = this.obs<{ orders: string | null; games: string | null }>({ orders: null, games: null });
   private loadFailure = { orders: null as string | null, games: null as string | null };
+  /** The lists on show that are their first orders only, the rest still being read: their totals wait. */
+  readonly reading = this.obs({ orders: false, games: false });
   /** The turning icon of each game order on show; a dropped order's stays stopped. */
   private readonly rotations = new WeakMap<OrderGameModel, IconRotation>();
   private readonly shownGames = new Set<OrderGameModel>();
@@ -58,7 +60,14 @@ export class MyOrderController extends Controller {
 
   async fetchOrders(): Promise<void> {
     this.isLoading.value = true;
-    const result = await new OrderRepository().getOrders((kept) => this.showOrders(kept));
+    const result = await new OrderRepository().getOrders(
+      (kept) => this.showOrders(kept),
+      (first) => {
+        this.showOrders(first);
+        this.reading.value = { ...this.reading.value, orders: true };
+      },
+    );
+    this.reading.value = { ...this.reading.value, orders: false };
     if (result.ok) {
       this.showOrders(result.value);
       this.keptAt.value = result.keptAt;
@@ -76,8 +85,15 @@ export class MyOrderController extends Controller {
 
   async fetchGameOrders(): Promise<void> {
     this.isLoading.value = true;
-    const result = await new OrderRepository().getGameOrders((kept) => this.showGames(kept));
+    const result = await new OrderRepository().getGameOrders(
+      (kept) => this.showGames(kept),
+      (first) => {
+        this.showGames(first);
+        this.reading.value = { ...this.reading.value, games: true };
+      },
+    );
     if (this.disposed) return;
+    this.reading.value = { ...this.reading.value, games: false };
     if (result.ok) {
       this.showGames(result.value);
       this.keptAt.value = result.keptAt;
