@@ -193,7 +193,7 @@ const SETTLED = `(() => {
  * Signs `agent` in with Playwright on a fresh profile, then opens the app again on that profile in a
  * bare browser and times the menu tap on `spec.row` at `rate`× CPU.
  */
-export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListSpec, rate: number): Promise<BareListFigure> {
+export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListSpec, rate: number, setup?: string): Promise<BareListFigure> {
   const profile = mkdtempSync(join(tmpdir(), 'nawrix-bench-'));
   try {
     const signedIn = await chromium.launchPersistentContext(profile, {
@@ -207,6 +207,7 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       timezoneId: 'Asia/Damascus',
     });
     await signedIn.addInitScript('globalThis.__name = (f) => f;');
+    if (setup) await signedIn.addInitScript(setup);
     await signIn(signedIn.pages()[0] ?? (await signedIn.newPage()), shop, agent);
     await signedIn.close();
 
@@ -246,6 +247,7 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       await new Promise((done) => chrome.once('exit', done));
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helpers may still be writing to the profile for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }
