@@ -193,7 +193,7 @@ const SETTLED = `(() => {
  * Signs `agent` in with Playwright on a fresh profile, then opens the app again on that profile in a
  * bare browser and times the menu tap on `spec.row` at `rate`× CPU.
  */
-export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListSpec, rate: number, setup?: string): Promise<BareListFigure> {
+export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListSpec, rate: number): Promise<BareListFigure> {
   const profile = mkdtempSync(join(tmpdir(), 'nawrix-bench-'));
   try {
     const signedIn = await chromium.launchPersistentContext(profile, {
@@ -207,7 +207,6 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       timezoneId: 'Asia/Damascus',
     });
     await signedIn.addInitScript('globalThis.__name = (f) => f;');
-    if (setup) await signedIn.addInitScript(setup);
     await signIn(signedIn.pages()[0] ?? (await signedIn.newPage()), shop, agent);
     await signedIn.close();
 

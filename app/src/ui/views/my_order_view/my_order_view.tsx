@@ -1,6 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
@@ -72,7 +71,7 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
     body = (
       <>
         <OrdersTotals orders={shown} partial={partial} />
-        {TANSTACK ? <TanstackOrdersList orders={shown} controller={controller} /> : <OrdersList orders={shown} controller={controller} />}
+        <OrdersList orders={shown} controller={controller} />
       </>
     );
   }
@@ -125,43 +124,3 @@ function OrdersList({ orders, controller }: ListProps) {
   );
 }
 
-// BENCH-TEMP: the same list windowed by @tanstack/react-virtual, for one bench run beside WindowedList.
-const TANSTACK = globalThis.localStorage?.getItem('bench-window') === 'tanstack';
-
-function TanstackOrdersList({ orders, controller }: ListProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useEffect(() => {
-    const content = list.current?.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
-    void content?.getScrollElement().then(setScroller);
-  }, []);
-  useLayoutEffect(() => {
-    if (scroller && list.current) setMargin(list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-  }, [scroller]);
-  const estimate = useMemo(() => orderHeightEstimator(screenWidth(1)), []);
-  const virtualizer = useVirtualizer({
-    count: orders.length,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => estimate(orders[i]),
-    getItemKey: (i) => orderKey(orders[i], i),
-    overscan: 5,
-    scrollMargin: margin,
-  });
-  return (
-    <div className="orders-list" ref={list}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
-          >
-            {buildOrderCard(orders[item.index], controller)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
