@@ -4,7 +4,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import type { OrderModel } from '../models/order_model';
 import type { Result } from '../models/result';
+import { parseJson } from '../network/json';
+import type { JsonObject } from '../network/json_value';
+import { StatementResponse } from '../models/statement_response';
 import { OrderRepository } from './order_repository';
+import { StatementRepository } from './statement_repository';
 import { FIRST_PAGE } from './request_helpers';
 
 const server = new RepositoryTestServer();
@@ -92,5 +96,33 @@ describe('a long list read as it arrives', () => {
     const result = await new OrderRepository().getOrders(undefined, firsts);
     expect(firsts).not.toHaveBeenCalled();
     expect(ids(result)).toBe('ممنوع');
+  });
+});
+
+describe('a long statement read as it arrives', () => {
+  const entry = (id: number, bad: boolean) =>
+    `{"id":${bad ? '"x"' : id},"type":"${id % 2 ? 'payment' : 'order'}","amount":${id},"sell_price":"${id}.5",` +
+    `"balance_before":"${id * 10}","balance_after":"${id * 10 + 7}.25","operation":"${id % 2 ? 'credit' : 'debit'}","created_at":"2026-01-01"}`;
+  /** A bad entry, if any, early in the first half: read ahead before the rest is sent. */
+  const statement = (badAt: number | null) =>
+    `{"data":{"statement":[${range(1, 3000).map((id) => entry(id, id === badAt)).join(',')}],"start_date":"2026-01-01","end_date":"2026-01-31"}}`;
+  const plain = (s: StatementResponse) => ({ ids: s.statements.map((e) => e.id), totals: s.totals, balance: s.balance, start: s.startDate });
+
+  it.each([
+    ['whole', null],
+    ['with an entry that cannot be read', 40],
+  ])('%s: the same result as the reply read at once', async (_name, badAt) => {
+    const text = statement(badAt);
+    server.reply(200, text, 'hold');
+    const pending = new StatementRepository().getStatements('2026-01-31', '2026-01-01');
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    server.release('rest');
+    const result = await pending;
+    if (badAt === null) {
+      const whole = StatementResponse.fromJson((parseJson(text) as JsonObject).get('data') as JsonObject);
+      expect(result.ok && plain(result.value)).toEqual(plain(whole));
+    } else {
+      expect(result.ok ? 'read' : result.message).toMatch(/^Unreadable reply: "statement"\[39\]/);
+    }
   });
 });
