@@ -111,6 +111,9 @@ export async function parseUtf8JsonParts(parts: AsyncIterable<Uint8Array> | Iter
     } catch (again) {
       throw new NotJsonError((again as Error).message, text);
     }
+  } finally {
+    // Given up before its end (bytes that are not UTF-8): the rest is not waited for.
+    if (!complete) await source.return?.();
   }
   return reader.result();
 }
