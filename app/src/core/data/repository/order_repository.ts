@@ -10,7 +10,7 @@ import type { Result } from '../models/result';
 import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
 import { keptRequest, readKept } from './kept_request';
 import type { KeptArea } from './last_known_repository';
-import { done, firstPage, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
+import { done, FirstPage, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
 import { feedback } from '../../ports/feedback';
 
 /** The refusal createOreder answers itself (snackbar and home screen); callers show nothing more. */
@@ -51,12 +51,13 @@ export class OrderRepository {
    * long list as soon as they are read, before the rest of the reply.
    */
   getOrders(showKept?: (kept: OrderModel[]) => void, showFirst?: (first: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
+    const first = showFirst && new FirstPage(OrderModel.fromJson, showFirst);
     return keptRequest(
       ORDERS,
       (soFar) => sendAuthorized(RequestType.GET, 'api/orders', undefined, undefined, soFar),
-      (reply) => toResultInSlices(reply, 'list', listInSlices(OrderModel.fromJson)),
+      (reply) => toResultInSlices(reply, 'list', first?.readAll ?? listInSlices(OrderModel.fromJson)),
       showKept,
-      showFirst && firstPage(OrderModel.fromJson, showFirst),
+      first?.soFar,
     );
   }
 
@@ -64,12 +65,13 @@ export class OrderRepository {
     showKept?: (kept: OrderGameModel[]) => void,
     showFirst?: (first: OrderGameModel[]) => void,
   ): Promise<Result<OrderGameModel[]>> {
+    const first = showFirst && new FirstPage(OrderGameModel.fromJson, showFirst);
     return keptRequest(
       GAME_ORDERS,
       (soFar) => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders', undefined, undefined, soFar),
-      (reply) => toResultInSlices(reply, 'list', listInSlices(OrderGameModel.fromJson)),
+      (reply) => toResultInSlices(reply, 'list', first?.readAll ?? listInSlices(OrderGameModel.fromJson)),
       showKept,
-      showFirst && firstPage(OrderGameModel.fromJson, showFirst),
+      first?.soFar,
     );
   }
 

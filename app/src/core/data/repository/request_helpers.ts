@@ -22,24 +22,36 @@ export function sendAuthorized(
 export const FIRST_PAGE = 30;
 
 /**
- * Watches a list reply as it is read and shows its first `FIRST_PAGE` records once they are all
- * read, while the rest still comes; a list no longer than that is shown whole, the usual way.
- * Records that cannot be read are left to the reading of the whole reply, which reports them.
+ * Watches a list reply as it is read (`soFar`) and shows its first `FIRST_PAGE` records once they
+ * are all read, while the rest still comes; a list no longer than that is shown whole, the usual
+ * way. `readAll` then reads the whole list on from those records, which it keeps.
  */
-export function firstPage<T>(read: (obj: JsonObject) => T, show: (first: T[]) => void): ReadSoFar {
-  let shown = false;
-  return (soFar) => {
-    if (shown) return;
-    const data = isJsonObject(soFar) ? soFar.get('data') : soFar;
+export class FirstPage<T> {
+  private list: JsonArray | null = null;
+  private first: T[] = [];
+
+  constructor(
+    private readonly read: (obj: JsonObject) => T,
+    private readonly show: (first: T[]) => void,
+  ) {}
+
+  readonly soFar: ReadSoFar = (value) => {
+    if (this.list !== null) return;
+    const data = isJsonObject(value) ? value.get('data') : value;
     // The list's last element may still be being read.
     if (!isJsonArray(data) || data.length <= FIRST_PAGE) return;
-    shown = true;
+    this.list = data;
     try {
-      show(objectList(data.slice(0, FIRST_PAGE), 'data', read));
+      this.first = objectList(data.slice(0, FIRST_PAGE), 'data', this.read);
     } catch {
-      // Shown with the whole reply, or its failure.
+      // Records that cannot be read are left to the reading of the whole list, which reports them.
+      return;
     }
+    this.show([...this.first]);
   };
+
+  readonly readAll = (data: JsonArray): Promise<T[]> =>
+    objectListInSlices(data, 'data', this.read, data === this.list ? [...this.first] : []);
 }
 
 /** Reads every element of a list payload as a record; one bad element fails the whole list. */

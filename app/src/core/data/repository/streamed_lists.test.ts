@@ -38,23 +38,29 @@ async function heldOrders(then: 'rest' | 'cut', keptShown = false) {
   const sentBefore = server.requests.length;
   server.reply(200, listOf(LONG), 'hold');
   const firsts: (number | null)[][] = [];
+  const firstOrders: OrderModel[] = [];
   const kept: (number | null)[][] = [];
   const pending = new OrderRepository().getOrders(
     (orders) => kept.push(orders.map((o) => o.id)),
-    (orders) => firsts.push(orders.map((o) => o.id)),
+    (orders) => {
+      firsts.push(orders.map((o) => o.id));
+      firstOrders.push(...orders);
+    },
   );
   if (keptShown) await vi.waitFor(() => expect([kept.length, server.requests.length]).toEqual([1, sentBefore + 1]));
   else await vi.waitFor(() => expect(firsts).toHaveLength(1));
   server.release(then);
-  return { result: await pending, firsts, kept };
+  return { result: await pending, firsts, firstOrders, kept };
 }
 
 describe('a long list read as it arrives', () => {
   it('shows its first orders while the rest is on its way, then the whole list, which is kept', async () => {
-    const { result, firsts, kept } = await heldOrders('rest');
+    const { result, firsts, firstOrders, kept } = await heldOrders('rest');
     expect(firsts).toEqual([range(1, FIRST_PAGE)]);
     expect(kept).toEqual([]);
     expect(ids(result)).toEqual(LONG);
+    // The whole list goes on from the orders shown first: the same records, not copies.
+    expect(result.ok && result.value.slice(0, FIRST_PAGE).every((o, i) => o === firstOrders[i])).toBe(true);
     noNetwork();
     const offline = await new OrderRepository().getOrders();
     expect(ids(offline)).toEqual(range(1, 100));

@@ -52,10 +52,13 @@ export class MyOrderController extends Controller {
     return rotation;
   }
 
-  /** The dropped orders' icons stop with them. */
-  private dropGames(): void {
-    for (const order of this.shownGames) this.rotations.get(order)?.dispose();
-    this.shownGames.clear();
+  /** The dropped orders' icons stop with them; those still on show (`staying`) keep theirs. */
+  private dropGames(staying: ReadonlySet<OrderGameModel> = new Set()): void {
+    for (const order of this.shownGames) {
+      if (staying.has(order)) continue;
+      this.rotations.get(order)?.dispose();
+      this.shownGames.delete(order);
+    }
   }
 
   async fetchOrders(): Promise<void> {
@@ -106,7 +109,8 @@ export class MyOrderController extends Controller {
   private showGames(orders: OrderGameModel[]): void {
     // The kept orders come back as they are when no reply came: nothing to drop then.
     if (orders === this.gameOrders.value) return;
-    this.dropGames();
+    // The whole list goes on from the first orders shown: they stay.
+    this.dropGames(new Set(orders));
     if (!this.disposed) for (const order of orders) this.shownGames.add(order);
     this.gameOrders.value = orders;
     this.filteredGameOrders.value = orders;
