@@ -226,7 +226,7 @@ class Reader {
     this.text = ahead;
   }
 
-  /** Reads on until the text is done (true) or the slice is over (false). */
+  /** Reads on until the text is done (true), or the slice is over or more of the reply is needed (`starved`) (false). */
   run(slice?: TimeSlice): boolean {
     let count = 0;
     this.starved = false;
