@@ -246,6 +246,7 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       await new Promise((done) => chrome.once('exit', done));
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // The browser's helpers may still be writing to the profile for a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   }
 }

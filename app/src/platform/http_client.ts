@@ -13,6 +13,7 @@ class FetchHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpReply> {
     const timer = setTimeout(() => this.abort.abort(new HttpTimeoutError(request.timeoutMs)), request.timeoutMs);
+    let streaming = false;
     try {
       const reply = await fetch(request.url, {
         method: request.method,
@@ -21,12 +22,34 @@ class FetchHttpClient implements HttpClient {
         signal: this.abort.signal,
         cache: 'no-store',
       });
-      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()), date: reply.headers.get('date') };
+      const date = reply.headers.get('date');
+      if (request.streamed && reply.ok && reply.body) {
+        streaming = true;
+        return { status: reply.status, body: new Uint8Array(0), parts: this.parts(reply.body, timer), date };
+      }
+      return { status: reply.status, body: new Uint8Array(await reply.arrayBuffer()), date };
     } catch (e) {
       if (this.abort.signal.aborted) throw this.abort.signal.reason;
       throw (await this.refusedByOrigin(request.url)) ? new HttpOriginRefusedError(new URL(request.url).origin) : e;
     } finally {
+      if (!streaming) clearTimeout(timer);
+    }
+  }
+
+  /** The body as it arrives; the time limit runs on until its end. */
+  private async *parts(body: ReadableStream<Uint8Array>, timer: ReturnType<typeof setTimeout>): AsyncGenerator<Uint8Array> {
+    const reader = body.getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        yield value;
+      }
+    } catch (e) {
+      throw this.abort.signal.aborted ? this.abort.signal.reason : e;
+    } finally {
       clearTimeout(timer);
+      reader.releaseLock();
     }
   }
 

@@ -20,14 +20,18 @@ export interface SeenRequest {
 export interface CannedReply {
   status: number;
   body?: string | Uint8Array;
-  /** cut: the connection drops after half the body; stall: no answer ever comes. */
-  fault?: 'cut' | 'stall';
+  /**
+   * cut: the connection drops after half the body; stall: no answer ever comes; hold: half the
+   * body goes out, the rest when the test calls `release`.
+   */
+  fault?: 'cut' | 'stall' | 'hold';
 }
 
 export class RepositoryTestServer {
   readonly requests: SeenRequest[] = [];
   private replies: CannedReply[] = [];
   private server: Server | null = null;
+  private held: ((how: 'rest' | 'cut') => void) | null = null;
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
@@ -39,9 +43,11 @@ export class RepositoryTestServer {
         if (reply.fault === 'stall') return;
         res.writeHead(reply.status, { 'content-type': 'application/json' });
         const body = Buffer.from(reply.body ?? '');
-        if (reply.fault !== 'cut') return void res.end(body);
+        if (reply.fault !== 'cut' && reply.fault !== 'hold') return void res.end(body);
         res.write(body.subarray(0, body.length >> 1));
-        res.socket?.destroy();
+        const finish = (how: 'rest' | 'cut') => (how === 'rest' ? res.end(body.subarray(body.length >> 1)) : res.socket?.destroy());
+        if (reply.fault === 'hold') this.held = finish;
+        else finish('cut');
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
@@ -54,6 +60,12 @@ export class RepositoryTestServer {
   /** Queues the answer to the next request. */
   reply(status: number, body: string | Uint8Array = '', fault?: CannedReply['fault']): void {
     this.replies.push({ status, body, fault });
+  }
+
+  /** Sends the rest of a held reply, or cuts its connection. */
+  release(how: 'rest' | 'cut'): void {
+    this.held?.(how);
+    this.held = null;
   }
 
   /** Points the app at this server with a stored session (of agent `userId`); returns the session store. */
@@ -77,6 +89,7 @@ export class RepositoryTestServer {
   reset(): void {
     this.requests.length = 0;
     this.replies = [];
+    this.release('cut');
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
     registry.reset();

@@ -5,6 +5,8 @@ import fastifyCompress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 
 // Brotli's default quality (11) spends seconds of a worker thread on a long list; 5 keeps most of the gain.
+// Each part written is flushed: a long list's first records leave at once instead of waiting in
+// the compressor for half the list (a few bytes more on the wire).
 const BROTLI_QUALITY = 5;
 
 export async function installCompression(app: FastifyInstance): Promise<void> {
@@ -12,6 +14,7 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    brotliOptions: { flush: constants.BROTLI_OPERATION_FLUSH, params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    zlibOptions: { flush: constants.Z_SYNC_FLUSH },
   });
 }

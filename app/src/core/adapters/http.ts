@@ -9,11 +9,16 @@ export interface HttpRequest {
   body?: string | FormData;
   /** The whole exchange, body included, must end within this time. */
   timeoutMs: number;
+  /** A successful reply's body is wanted as it arrives (`parts`), where the client can give it so. */
+  streamed?: boolean;
 }
 
 export interface HttpReply {
   status: number;
+  /** The whole body; empty when `parts` gives it. */
   body: Uint8Array;
+  /** The body part by part as it arrives; rejects when the reply is cut short or runs out of time. */
+  parts?: AsyncIterable<Uint8Array>;
   /** The reply's `Date` header, when it has one. */
   date?: string | null;
 }

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { StatementModel } from '../data/models/statement_model';
 import { parseJson } from '../data/network/json';
 import type { JsonObject } from '../data/network/json_value';
-import { balancePoints, pointAt } from './balance_line';
+import { MoneyTally } from '../data/models/statement_totals';
+import { pointAt } from './balance_line';
 
 const entry = (balanceAfter: unknown) =>
   StatementModel.fromJson(parseJson(JSON.stringify({ id: 1, type: 'order', balance_after: balanceAfter })) as JsonObject);
 
 describe('balance line', () => {
-  const points = balancePoints([entry('100.5'), entry(null), entry(-3), entry('x'), entry(0.1)]);
+  const tally = new MoneyTally();
+  for (const e of [entry('100.5'), entry(null), entry(-3), entry('x'), entry(0.1)]) tally.add(e);
+  const points = tally.balance;
 
   it('keeps the entries with a readable balance, exactly, with their places', () => {
     expect(points).toEqual([

@@ -1,22 +1,8 @@
-// The balance over a statement's period, one point per entry that says its balance after.
-import type { StatementModel } from '../data/models/statement_model';
-import { toMillionths } from '../utils/amount_sum';
+// The balance over a statement's period, one point per entry that says its balance after
+// (drawn as the entries are read, by MoneyTally).
+import type { BalancePoint } from '../data/models/statement_totals';
 
-export interface BalancePoint {
-  /** The entry's place in the list the points were made from. */
-  index: number;
-  balance: bigint;
-}
-
-/** The points of the entries whose balance after can be read, in the list's order. */
-export function balancePoints(entries: readonly StatementModel[]): BalancePoint[] {
-  const points: BalancePoint[] = [];
-  entries.forEach((entry, index) => {
-    const balance = toMillionths(entry.balanceAfter);
-    if (balance !== null) points.push({ index, balance });
-  });
-  return points;
-}
+export type { BalancePoint };
 
 /** The point nearest to a place along the line, 0 at its first point and 1 at its last. */
 export function pointAt(points: readonly BalancePoint[], fraction: number): BalancePoint | null {

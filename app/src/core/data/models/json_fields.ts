@@ -2,7 +2,7 @@
 // error, never a silent conversion. Nullable readers give null for a missing key or a JSON null.
 import { TimeSlice } from '../../utils/time_slice';
 import { parseJson } from '../network/json';
-import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../network/json_value';
+import { isJsonArray, isJsonObject, type JsonArray, JsonNumber, type JsonObject, type JsonValue } from '../network/json_value';
 
 /** The data members of a record class, for building one. */
 export type RecordFields<T> = {
@@ -161,16 +161,26 @@ export function objectList<T>(value: JsonValue, key: string, read: (obj: JsonObj
   return value.map((element, i) => listElement(element, i, key, read));
 }
 
-/** objectList in slices of the UI thread's time, for lists of thousands of records. */
-export async function objectListInSlices<T>(value: JsonValue, key: string, read: (obj: JsonObject) => T): Promise<T[]> {
+/**
+ * objectList in slices of the UI thread's time, for lists of thousands of records; it goes on
+ * after `records`, the first elements already read (objectListSoFar).
+ */
+export async function objectListInSlices<T>(value: JsonValue, key: string, read: (obj: JsonObject) => T, records: T[] = []): Promise<T[]> {
   if (!isJsonArray(value)) throw wrong(key, 'a list', value);
-  const records: T[] = [];
   const slice = new TimeSlice();
-  for (let i = 0; i < value.length; i++) {
+  for (let i = records.length; i < value.length; i++) {
     if ((i & 63) === 63 && slice.over) await slice.next();
     records.push(listElement(value[i], i, key, read));
   }
   return records;
+}
+
+/**
+ * Reads on into `records` the elements of a list still being read, all but its last (it may be
+ * unfinished), until the clock (performance.now()) passes `until`.
+ */
+export function objectListSoFar<T>(value: JsonArray, key: string, read: (obj: JsonObject) => T, records: T[], until: number): void {
+  for (let i = records.length; i < value.length - 1 && performance.now() < until; i++) records.push(listElement(value[i], i, key, read));
 }
 
 /** A nullable list of objects under a key, each read as a record. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, parseJsonInSlices, parseUtf8JsonInSlices, textForm, Utf8Error, writeJson } from './json';
+import { parseJson, parseJsonInSlices, parseUtf8JsonInSlices, parseUtf8JsonParts, textForm, Utf8Error, writeJson } from './json';
 import { JsonNumber, type JsonValue, jsonObject } from './json_value';
 
 describe('parseJson then writeJson', () => {
@@ -126,6 +126,40 @@ describe('parseUtf8JsonInSlices', () => {
     ['a letter cut at the very end of a long body', new Uint8Array([...utf8(records(5_000).slice(0, -1)), 0xd9])],
   ])('refuses %s as not UTF-8', async (_name, body) => {
     await expect(parseUtf8JsonInSlices(body)).rejects.toBeInstanceOf(Utf8Error);
+  });
+});
+
+describe('parseUtf8JsonParts', () => {
+  const text = `{"data":[${Array.from({ length: 3000 }, (_, i) => `{"id":${i},"اسم":"مرحبا ${i}"}`).join(',')}],"n":5000.0}`;
+  const bytes = (t: string) => new TextEncoder().encode(t);
+  /** The body in parts of `size` bytes, so that letters and tokens fall across their edges. */
+  async function* partsOf(body: Uint8Array, size: number, failAt = Number.POSITIVE_INFINITY) {
+    for (let at = 0; at < body.length; at += size) {
+      if (at >= failAt) throw new TypeError('terminated');
+      yield body.subarray(at, at + size);
+    }
+  }
+
+  it.each([1, 7, 4096, 1 << 20])('reads parts of %i bytes as parseJson reads the text', async (size) => {
+    expect(writeJson(await parseUtf8JsonParts(partsOf(bytes(text), size)))).toBe(writeJson(parseJson(text)));
+  });
+
+  it('shows the list growing as its parts arrive, each record shown whole', async () => {
+    const seen: number[] = [];
+    await parseUtf8JsonParts(partsOf(bytes(text), 8192), (value) => {
+      const list = (value as Map<string, JsonValue>).get('data') as Map<string, JsonValue>[] | undefined;
+      // All but the last record are complete.
+      if (list && list.length > 1) expect([...list[list.length - 2].keys()]).toEqual(['id', 'اسم']);
+      seen.push(list?.length ?? 0);
+    });
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen[0]).toBeLessThan(3000);
+  });
+
+  it('rejects with the error of a part that fails, and with the text of a body that is not JSON', async () => {
+    await expect(parseUtf8JsonParts(partsOf(bytes(text), 4096, 40_000))).rejects.toThrow('terminated');
+    await expect(parseUtf8JsonParts(partsOf(bytes('<p>خطأ</p>'), 3))).rejects.toMatchObject({ name: 'NotJsonError', text: '<p>خطأ</p>' });
   });
 });
 

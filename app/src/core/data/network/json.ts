@@ -32,6 +32,17 @@ export async function parseJsonInSlices(text: string): Promise<JsonValue> {
   return reader.result();
 }
 
+/** Thrown by parseUtf8JsonParts for a body that is UTF-8 but not JSON; it holds the body's text. */
+export class NotJsonError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly text: string,
+  ) {
+    super(message);
+    this.name = 'NotJsonError';
+  }
+}
+
 /** Thrown by parseUtf8JsonInSlices for a body that is not UTF-8. */
 export class Utf8Error extends Error {
   constructor() {
@@ -40,39 +51,77 @@ export class Utf8Error extends Error {
   }
 }
 
+/** The value being read so far: containers still open are already in place, their last element perhaps unfinished. */
+export type ReadSoFar = (value: JsonValue) => void;
+
 /**
  * parseJsonInSlices of a UTF-8 body, decoded a chunk at a time as the reader comes to it, so that
  * the whole text is never held at once. Throws Utf8Error or the reader's SyntaxError.
  */
-export async function parseUtf8JsonInSlices(body: Uint8Array): Promise<JsonValue> {
+export function parseUtf8JsonInSlices(body: Uint8Array, soFar?: ReadSoFar): Promise<JsonValue> {
+  return parseUtf8JsonParts(chunksOf(body), soFar);
+}
+
+function* chunksOf(body: Uint8Array): Generator<Uint8Array> {
+  for (let at = 0; at < body.length; at += DECODE_CHUNK) yield body.subarray(at, at + DECODE_CHUNK);
+}
+
+/**
+ * parseUtf8JsonInSlices of a body that arrives in parts: each part is read as it comes, and
+ * `soFar` is shown the value read so far whenever the reader waits (for a part or for the next
+ * slice). A part that fails (a reply cut short) rejects with its error; a body that is not JSON
+ * is read to its end and rejects with NotJsonError.
+ */
+export async function parseUtf8JsonParts(parts: AsyncIterable<Uint8Array> | Iterable<Uint8Array>, soFar?: ReadSoFar): Promise<JsonValue> {
+  const source = Symbol.asyncIterator in parts ? parts[Symbol.asyncIterator]() : parts[Symbol.iterator]();
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  let at = 0;
-  const more = (): string | null => {
-    if (at >= body.length) return null;
-    const end = Math.min(at + DECODE_CHUNK, body.length);
-    const chunk = body.subarray(at, end);
-    at = end;
+  // The parts taken in, should a token longer than the text held ahead make the reader start over.
+  const held: Uint8Array[] = [];
+  const ahead: string[] = [];
+  let complete = false;
+  const take = async (): Promise<void> => {
+    const next = await source.next();
     try {
-      return decoder.decode(chunk, { stream: end < body.length });
+      if (next.done) {
+        ahead.push(decoder.decode());
+        complete = true;
+      } else {
+        held.push(next.value);
+        ahead.push(decoder.decode(next.value, { stream: true }));
+      }
     } catch {
       throw new Utf8Error();
     }
   };
-  const reader = new Reader(more() ?? '', more);
+  const reader = new Reader('', () => ahead.shift() ?? null, () => complete);
   const slice = new TimeSlice();
   try {
-    while (!reader.run(slice)) await slice.next();
+    while (!reader.run(slice)) {
+      if (soFar && reader.started) soFar(reader.result());
+      if (reader.starved) await take();
+      else await slice.next();
+    }
   } catch (e) {
-    // A token longer than the text held ahead: read again from the whole text.
-    if (e instanceof SyntaxError && at < body.length) return parseJsonInSlices(decodeWhole(body));
-    throw e;
+    if (!(e instanceof SyntaxError)) throw e;
+    // A token longer than the text held ahead, or no JSON: read again from the whole text.
+    while (!complete) await take();
+    const text = decodeWhole(held);
+    try {
+      return await parseJsonInSlices(text);
+    } catch (again) {
+      throw new NotJsonError((again as Error).message, text);
+    }
+  } finally {
+    // Given up before its end (bytes that are not UTF-8): the rest is not waited for.
+    if (!complete) await source.return?.();
   }
   return reader.result();
 }
 
-function decodeWhole(body: Uint8Array): string {
+function decodeWhole(parts: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+    return parts.map((part, i) => decoder.decode(part, { stream: i < parts.length - 1 })).join('');
   } catch {
     throw new Utf8Error();
   }
@@ -123,6 +172,10 @@ class Reader {
   /** True when a value is expected next, false after a value (a separator or a closer is next). */
   private wantValue = true;
   private done = false;
+  /** The whole text's value is read; only white space may follow. */
+  private closed = false;
+  /** Waiting for more of the reply: too little of it is ahead and its end has not come. */
+  starved = false;
   private value: JsonValue = null;
   /** Whether the last text read had an escape in it. */
   private escaped = false;
@@ -135,14 +188,21 @@ class Reader {
   /** Characters of the reply before `text` (its start was let go), for positions in messages. */
   private base = 0;
 
-  /** `more` gives the reply's next part, null at its end. */
+  /** `more` gives the reply's next part, null when none is at hand; `complete` tells whether the reply has ended. */
   constructor(
     private text: string,
     private readonly more: (() => string | null) | null = null,
+    private readonly complete: () => boolean = () => true,
   ) {}
 
+  /** The value, complete once `run` has returned true; before, what has been read of it. */
   result(): JsonValue {
     return this.value;
+  }
+
+  /** Whether a value has begun. */
+  get started(): boolean {
+    return this.open.length > 0 || this.closed;
   }
 
   fail(what: string): never {
@@ -166,19 +226,38 @@ class Reader {
     this.text = ahead;
   }
 
-  /** Reads on until the text is done (true) or the slice is over (false). */
+  /** Reads on until the text is done (true), or the slice is over or more of the reply is needed (`starved`) (false). */
   run(slice?: TimeSlice): boolean {
     let count = 0;
+    this.starved = false;
     while (!this.done) {
       if (slice && ++count === CLOCK_EVERY) {
         count = 0;
         if (slice.over) return false;
       }
-      if (this.more !== null && this.text.length - this.pos < AHEAD) this.fill(false);
-      if (this.wantValue) this.readValue();
+      if (this.more !== null && this.text.length - this.pos < AHEAD) {
+        this.fill(false);
+        if (this.text.length - this.pos < AHEAD && !this.complete()) {
+          this.starved = true;
+          return false;
+        }
+      }
+      if (this.closed) {
+        if (!this.end()) return false;
+      } else if (this.wantValue) this.readValue();
       else this.afterValue();
     }
     return true;
+  }
+
+  /** After the value: nothing but white space to the end of the reply; false while the end has not come. */
+  private end(): boolean {
+    this.fill(true);
+    this.skipSpace();
+    if (this.pos < this.text.length) this.fail('unexpected text after the JSON value');
+    this.starved = !this.complete();
+    this.done = !this.starved;
+    return this.done;
   }
 
   private skipSpace(): void {
@@ -202,7 +281,8 @@ class Reader {
         this.pos++;
         this.put(new Map());
       } else {
-        this.push({ map: new Map(), list: null, key: '', members: 0 });
+        const map = new Map<string, JsonValue>();
+        this.push({ map, list: null, key: '', members: 0 }, map);
         this.memberName();
       }
     } else if (c === OPEN_BRACKET) {
@@ -212,7 +292,8 @@ class Reader {
         this.pos++;
         this.put([]);
       } else {
-        this.push({ map: null, list: [], key: '', members: 0 });
+        const list: JsonValue[] = [];
+        this.push({ map: null, list, key: '', members: 0 }, list);
       }
     } else if (c === QUOTE) {
       this.put(this.string());
@@ -227,25 +308,29 @@ class Reader {
     }
   }
 
-  private push(open: Open): void {
+  /** A container opens: it takes its place at once, so that what is read so far can be looked at. */
+  private push(open: Open, container: JsonValue): void {
     if (this.open.length > MAX_DEPTH) this.fail(`nesting deeper than ${MAX_DEPTH}`);
+    this.place(container);
     this.open.push(open);
   }
 
-  /** A value is complete: into the open container, or the whole text's value. */
-  private put(value: JsonValue): void {
+  private place(value: JsonValue): void {
     const top = this.open[this.open.length - 1];
-    if (top === undefined) {
-      this.value = value;
-      this.fill(true);
-      this.skipSpace();
-      if (this.pos < this.text.length) this.fail('unexpected text after the JSON value');
-      this.done = true;
-      return;
-    }
-    if (top.map) top.map.set(top.key, value);
+    if (top === undefined) this.value = value;
+    else if (top.map) top.map.set(top.key, value);
     else top.list!.push(value);
-    this.wantValue = false;
+  }
+
+  /** A value other than an open container is complete. */
+  private put(value: JsonValue): void {
+    this.place(value);
+    this.completed();
+  }
+
+  private completed(): void {
+    if (this.open.length === 0) this.closed = true;
+    else this.wantValue = false;
   }
 
   private afterValue(): void {
@@ -259,7 +344,7 @@ class Reader {
     } else if (top.map ? c === CLOSE_BRACE : c === CLOSE_BRACKET) {
       this.pos++;
       this.open.pop();
-      this.put(top.map ?? top.list!);
+      this.completed();
     } else {
       this.fail(top.map ? "expected ',' or '}'" : "expected ',' or ']'");
     }

@@ -6,7 +6,7 @@ import { HttpClientFactory, HttpOverrides } from '../../../platform/http_client'
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { RequestType } from '../../enums/request_type';
 import { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
-import { writeJson } from './json';
+import { parseJson, writeJson } from './json';
 import { JsonNumber, type JsonValue, jsonObject } from './json_value';
 import { NetworkConfig } from './network_config';
 import { NetworkUtil, type ReplyMap } from './network_util';
@@ -115,6 +115,57 @@ describe('sendRequest turns every outcome into a reply map', () => {
       statusCode: 1,
       response: { error: 'Request timed out after 0.15 s' },
     });
+  });
+});
+
+describe('a body read as it arrives', () => {
+  const records = `{"data":[${Array.from({ length: 6000 }, (_, i) => `{"id":${i},"name":"طلب ${i}"}`).join(',')}]}`;
+  /** Sends the first half of `records`, the rest (or a cut) when `finish` is called. */
+  let finish: (how: 'rest' | 'cut') => void;
+  const halfThenWait: Handler = (_req, res) => {
+    const body = Buffer.from(records, 'utf8');
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write(body.subarray(0, body.length >> 1));
+    finish = (how) => (how === 'rest' ? res.end(body.subarray(body.length >> 1)) : res.socket?.destroy());
+  };
+  const seenSoFar = () => {
+    const counts: number[] = [];
+    const soFar = (value: JsonValue) => counts.push(((value as Map<string, JsonValue>).get('data') as JsonValue[] | undefined)?.length ?? 0);
+    return { counts, soFar };
+  };
+
+  it('shows the records of the first half before the second is sent, then gives the whole body', async () => {
+    handler = halfThenWait;
+    const { counts, soFar } = seenSoFar();
+    const sent = NetworkUtil.sendRequest(RequestType.GET, 'api/orders', {}, undefined, undefined, soFar);
+    await vi.waitFor(() => expect(counts.some((n) => n > 0)).toBe(true));
+    expect(Math.max(...counts)).toBeLessThan(6000);
+    finish('rest');
+    const map = await sent;
+    expect(map.statusCode).toBe(200);
+    expect(writeJson(map.response)).toBe(writeJson(parseJson(records)));
+  });
+
+  it('a body cut halfway is no reply, whatever was read of it', async () => {
+    handler = halfThenWait;
+    const { counts, soFar } = seenSoFar();
+    const sent = NetworkUtil.sendRequest(RequestType.GET, 'api/orders', {}, undefined, undefined, soFar);
+    await vi.waitFor(() => expect(counts.some((n) => n > 0)).toBe(true));
+    finish('cut');
+    const map = await sent;
+    expect(map.statusCode).toBe(1);
+    expect(map.unreadable).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', 403, '{"error":"no","data":[1,2,3]}'],
+    ['a success that is not JSON', 200, HTML],
+  ])('%s is never shown so far, and reads as it did whole', async (_name, status, body) => {
+    handler = reply(status, body);
+    const { counts, soFar } = seenSoFar();
+    const streamed = plain(await NetworkUtil.sendRequest(RequestType.GET, 'api/x', {}, undefined, undefined, soFar));
+    expect(streamed).toEqual(status === 200 ? { statusCode: 200, response: { error: HTML } } : { statusCode: 403, response: { error: 'no', data: [1, 2, 3] } });
+    if (status !== 200) expect(counts).toEqual([]);
   });
 });
 

@@ -1,12 +1,12 @@
 // The request layer: every outcome, transport failures included, is a reply map; nothing throws.
 import { serviceOrigin } from '../../../config/app_config';
-import { type HttpMethod, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../../adapters/http';
+import { type HttpClient, type HttpMethod, HttpOriginRefusedError, type HttpReply, type HttpRequest } from '../../adapters/http';
 import { httpClients } from '../../ports/http_clients';
 import { localFiles } from '../../ports/local_files';
 import { RequestType } from '../../enums/request_type';
 import { BroadcastStream } from '../../../kit/broadcast_stream';
 import { debugLog } from '../../../kit/debug_log';
-import { parseJson, parseUtf8JsonInSlices, Utf8Error, writeJson } from './json';
+import { NotJsonError, parseJson, parseUtf8JsonInSlices, parseUtf8JsonParts, type ReadSoFar, Utf8Error, writeJson } from './json';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from './json_value';
 import { lacksToken, type RequestHeaders } from './network_config';
 import { sessionRejected } from './session_rejected';
@@ -82,16 +82,31 @@ function url(path: string, params?: Record<string, string>): string {
 
 async function exchange(request: Omit<HttpRequest, 'timeoutMs'>, timeoutMs = NetworkUtil.timeoutMs): Promise<HttpReply> {
   const client = httpClients.current.createClient();
+  let open = false;
   try {
     const sentAt = Date.now();
     const reply = await client.send({ ...request, timeoutMs });
     ShopClock.noteReply(reply.date, sentAt, Date.now());
     NetworkUtil.outcomes.add({ gotReply: true, originRefused: false });
-    return reply;
+    if (!reply.parts) return reply;
+    open = true;
+    return { ...reply, parts: closing(reply.parts, client) };
   } catch (e) {
     // A server that refuses this page's origin is there: the device is not offline.
     const refused = e instanceof HttpOriginRefusedError;
     NetworkUtil.outcomes.add({ gotReply: refused, originRefused: refused });
+    throw e;
+  } finally {
+    if (!open) client.close();
+  }
+}
+
+/** A body read as it arrives; the client closes at its end. A body cut short counts as no reply. */
+async function* closing(parts: AsyncIterable<Uint8Array>, client: HttpClient): AsyncGenerator<Uint8Array> {
+  try {
+    yield* parts;
+  } catch (e) {
+    NetworkUtil.outcomes.add({ gotReply: false, originRefused: false });
     throw e;
   } finally {
     client.close();
@@ -108,18 +123,21 @@ export class NetworkUtil {
   /** Told after every exchange; the connectivity service listens. */
   static readonly outcomes = new BroadcastStream<ExchangeOutcome>();
 
+  /** The body is read as it arrives where the client gives it so; `soFar` is shown a successful reply's value as it is read. */
   static async sendRequest(
     type: RequestType,
     path: string,
     headers: RequestHeaders,
     body?: JsonObject,
     params?: Record<string, string>,
+    soFar?: ReadSoFar,
   ): Promise<ReplyMap> {
     if (lacksToken(headers)) return notSignedIn();
     const method = METHODS[type];
     let reply: HttpReply;
     try {
-      reply = await exchange({ method, url: url(path, params), headers, body: method === 'GET' ? undefined : writeJson(body ?? null) });
+      const sent = method === 'GET' ? undefined : writeJson(body ?? null);
+      reply = await exchange({ method, url: url(path, params), headers, body: sent, streamed: true });
     } catch (e) {
       debugLog(method, path, 'failed:', errorText(e));
       return errorReply(1, errorText(e));
@@ -127,19 +145,20 @@ export class NetworkUtil {
     // Bodies are never logged: replies carry the token and the PIN.
     debugLog(method, path, '->', reply.status);
     await checkAuthorized(reply.status, headers, path);
-    let value: JsonValue = null;
+    const watch = reply.status >= 200 && reply.status < 300 ? soFar : undefined;
+    let value: JsonValue;
     try {
-      value = await parseUtf8JsonInSlices(reply.body);
+      value = await (reply.parts ? parseUtf8JsonParts(reply.parts, watch) : parseUtf8JsonInSlices(reply.body, watch));
     } catch (e) {
       if (e instanceof Utf8Error) return { ...errorReply(reply.status, e.message), unreadable: true };
-      // Not JSON: the body text itself becomes the error below.
+      // Not JSON: the body text itself becomes the error.
+      if (e instanceof NotJsonError) return { ...errorReply(reply.status, e.text), unreadable: true };
+      // Cut short as it arrived.
+      debugLog(method, path, 'failed:', errorText(e));
+      return errorReply(1, errorText(e));
     }
-    if (value !== null) return { statusCode: reply.status, response: value };
-    try {
-      return { ...errorReply(reply.status, decodeUtf8(reply.body)), unreadable: true };
-    } catch (e) {
-      return { ...errorReply(reply.status, errorText(e)), unreadable: true };
-    }
+    if (value === null) return { ...errorReply(reply.status, 'null'), unreadable: true };
+    return { statusCode: reply.status, response: value };
   }
 
   /** Posts the form to the payment path; `files` maps field names to local file paths. */

@@ -1,6 +1,7 @@
 // A request whose successful reply is kept for the agent (last_known_repository).
 import { isSuccessStatus } from '../models/common_response';
 import { type Result, Success } from '../models/result';
+import type { ReadSoFar } from '../network/json';
 import type { ReplyMap } from '../network/network_util';
 import { type KeptArea, LastKnownRepository } from './last_known_repository';
 
@@ -20,18 +21,23 @@ function dated<T>(result: Result<T>, savedAt: Date): Success<T> | null {
  * The request goes out at once; meanwhile `showKept` gets the kept copy, if any. A successful
  * reply is kept and returned; when no reply came, the server failed (5xx) or a successful reply
  * cannot be read, the result is the kept copy with its date in `keptAt`; any other reply (a
- * refusal) is read as usual.
+ * refusal) is read as usual. `send` may be given `soFar`, which sees the reply as it is read
+ * unless a kept copy is on show: that stays until the whole reply is read.
  */
 export async function keptRequest<T>(
   area: KeptArea,
-  send: () => Promise<ReplyMap>,
+  send: (soFar?: ReadSoFar) => Promise<ReplyMap>,
   read: (reply: ReplyMap) => Result<T> | Promise<Result<T>>,
   showKept?: (value: T) => void,
+  soFar?: ReadSoFar,
 ): Promise<Result<T>> {
-  const sent = send();
+  // Nothing read so far is shown before the kept copy has been looked for.
+  let watching = false;
+  const sent = send(soFar && ((value) => watching && soFar(value)));
   const stored = new LastKnownRepository().read(area);
   const kept = stored && dated(await read(stored.reply), stored.savedAt);
   if (kept && showKept) showKept(kept.value);
+  watching = !kept;
   const reply = await sent;
   if (isFault(reply) && kept) return kept;
   const result = await read(reply);

@@ -8,7 +8,7 @@ import type { Result } from '../models/result';
 import { JsonNumber, type JsonObject, jsonObject } from '../network/json_value';
 import { keptRequest, readKept } from './kept_request';
 import type { KeptArea } from './last_known_repository';
-import { done, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
+import { done, FirstPage, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';
 
 const ORDERS: KeptArea = { name: 'orders', list: { newest: 'first' } };
 const GAME_ORDERS: KeptArea = { name: 'game_orders', list: { newest: 'first' } };
@@ -35,22 +35,32 @@ export class OrderRepository {
     return toResult(await sendAuthorized(RequestType.POST, 'api/orders/store', body), 'any', done);
   }
 
-  /** Newest first; the kept copy holds the newest only. */
-  getOrders(showKept?: (kept: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
+  /**
+   * Newest first; the kept copy holds the newest only. `showFirst` gets the newest orders of a
+   * long list as soon as they are read, before the rest of the reply.
+   */
+  getOrders(showKept?: (kept: OrderModel[]) => void, showFirst?: (first: OrderModel[]) => void): Promise<Result<OrderModel[]>> {
+    const first = showFirst && new FirstPage(OrderModel.fromJson, showFirst);
     return keptRequest(
       ORDERS,
-      () => sendAuthorized(RequestType.GET, 'api/orders'),
-      (reply) => toResultInSlices(reply, 'list', listInSlices(OrderModel.fromJson)),
+      (soFar) => sendAuthorized(RequestType.GET, 'api/orders', undefined, undefined, soFar),
+      (reply) => toResultInSlices(reply, 'list', first?.readAll ?? listInSlices(OrderModel.fromJson)),
       showKept,
+      first?.soFar,
     );
   }
 
-  getGameOrders(showKept?: (kept: OrderGameModel[]) => void): Promise<Result<OrderGameModel[]>> {
+  getGameOrders(
+    showKept?: (kept: OrderGameModel[]) => void,
+    showFirst?: (first: OrderGameModel[]) => void,
+  ): Promise<Result<OrderGameModel[]>> {
+    const first = showFirst && new FirstPage(OrderGameModel.fromJson, showFirst);
     return keptRequest(
       GAME_ORDERS,
-      () => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders'),
-      (reply) => toResultInSlices(reply, 'list', listInSlices(OrderGameModel.fromJson)),
+      (soFar) => sendAuthorized(RequestType.GET, 'api/orders/get-game-orders', undefined, undefined, soFar),
+      (reply) => toResultInSlices(reply, 'list', first?.readAll ?? listInSlices(OrderGameModel.fromJson)),
       showKept,
+      first?.soFar,
     );
   }
 

@@ -2,18 +2,56 @@
 import type { RequestType } from '../../enums/request_type';
 import { objectList, objectListInSlices } from '../models/json_fields';
 import { Failure } from '../models/result';
-import type { JsonArray, JsonObject } from '../network/json_value';
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from '../network/json_value';
+import type { ReadSoFar } from '../network/json';
 import { NetworkConfig } from '../network/network_config';
 import { NetworkUtil, type ReplyMap } from '../network/network_util';
 
-/** One request with the bearer token. */
+/** One request with the bearer token; `soFar` is shown a successful reply's value as it is read. */
 export function sendAuthorized(
   type: RequestType,
   path: string,
   body?: JsonObject,
   params?: Record<string, string>,
+  soFar?: ReadSoFar,
 ): Promise<ReplyMap> {
-  return NetworkUtil.sendRequest(type, path, NetworkConfig.getHeaders(type, true), body, params);
+  return NetworkUtil.sendRequest(type, path, NetworkConfig.getHeaders(type, true), body, params, soFar);
+}
+
+/** Records enough to fill the first screen of a list and more. */
+export const FIRST_PAGE = 30;
+
+/**
+ * Watches a list reply as it is read (`soFar`) and shows its first `FIRST_PAGE` records once they
+ * are all read, while the rest still comes; a list no longer than that is shown whole, the usual
+ * way. `readAll` then reads the whole list on from those records, which it keeps.
+ */
+export class FirstPage<T> {
+  private list: JsonArray | null = null;
+  private first: T[] = [];
+
+  constructor(
+    private readonly read: (obj: JsonObject) => T,
+    private readonly show: (first: T[]) => void,
+  ) {}
+
+  readonly soFar: ReadSoFar = (value) => {
+    if (this.list !== null) return;
+    const data = isJsonObject(value) ? value.get('data') : value;
+    // The list's last element may still be being read.
+    if (!isJsonArray(data) || data.length <= FIRST_PAGE) return;
+    this.list = data;
+    try {
+      this.first = objectList(data.slice(0, FIRST_PAGE), 'data', this.read);
+    } catch {
+      // Records that cannot be read are left to the reading of the whole list, which reports them.
+      return;
+    }
+    this.show([...this.first]);
+  };
+
+  readonly readAll = (data: JsonArray): Promise<T[]> =>
+    objectListInSlices(data, 'data', this.read, data === this.list ? [...this.first] : []);
 }
 
 /** Reads every element of a list payload as a record; one bad element fails the whole list. */

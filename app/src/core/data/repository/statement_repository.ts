@@ -2,7 +2,7 @@
 import { RequestType } from '../../enums/request_type';
 import { toResultInSlices } from '../models/common_response';
 import type { Result } from '../models/result';
-import { StatementResponse } from '../models/statement_response';
+import { StatementReadAhead, StatementResponse } from '../models/statement_response';
 import { keptRequest } from './kept_request';
 import { periodArea } from './period_area';
 import { sendAuthorized } from './request_helpers';
@@ -15,10 +15,12 @@ export class StatementRepository {
     if (fromDate !== '') params.start_date = fromDate;
     if (toDate !== '') params.end_date = toDate;
     const query = Object.keys(params).length > 0 ? params : undefined;
+    // The newest entries come last: nothing is shown before the whole reply, but its entries are read as it arrives.
+    const ahead = new StatementReadAhead();
     return keptRequest(
       periodArea('statement', { member: 'statement', newest: 'last' }, fromDate, toDate),
-      () => sendAuthorized(RequestType.GET, 'api/orders/get-financial-statement', undefined, query),
-      (reply) => toResultInSlices(reply, 'object', StatementResponse.fromJsonInSlices),
+      () => sendAuthorized(RequestType.GET, 'api/orders/get-financial-statement', undefined, query, ahead.soFar),
+      (reply) => toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data, ahead)),
       showKept,
     );
   }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import { snackbars } from '../../../kit';
+import { FIRST_PAGE } from '../../../core/data/repository/request_helpers';
 import { MyOrderController } from './my_order_controller';
 
 const server = new RepositoryTestServer();
@@ -96,5 +97,34 @@ describe('MyOrderController', () => {
     expect([fresh.runningTimer, second.runningTimer, vi.getTimerCount()]).toEqual([null, null, 0]);
     vi.advanceTimersByTime(160);
     expect(fresh.angle.value).toBe(0);
+  });
+
+  it('shows the first game orders of a long list while the rest comes, their icons turning on into the whole list', async () => {
+    const c = new MyOrderController();
+    const many = Array.from({ length: 4000 }, (_, i) => gameOrder(i + 1, 1, '2024-05-01'));
+    server.reply(200, JSON.stringify({ data: many }), 'hold');
+    const fetched = c.fetchGameOrders();
+    await vi.waitFor(() => expect(c.reading.value.games).toBe(true));
+    const shown = c.gameOrders.value.length;
+    expect([shown, c.isLoading.value]).toEqual([FIRST_PAGE, false]);
+    const rotation = c.rotationOf(c.gameOrders.value[0]);
+    server.release('rest');
+    await fetched;
+    expect([c.reading.value.games, c.gameOrders.value.length, c.filteredGameOrders.value.length]).toEqual([false, 4000, 4000]);
+    expect(c.rotationOf(c.gameOrders.value[0])).toBe(rotation);
+    rotation.start();
+    expect(rotation.runningTimer).not.toBeNull();
+    c.dispose();
+    expect(rotation.runningTimer).toBeNull();
+  });
+
+  it('a long list cut after its first orders shows nothing but the failure', async () => {
+    const c = new MyOrderController();
+    server.reply(200, JSON.stringify({ data: Array.from({ length: 1500 }, (_, i) => serviceOrder(i + 1, 1, '2024-05-01')) }), 'hold');
+    const fetched = c.fetchOrders();
+    await vi.waitFor(() => expect(c.reading.value.orders).toBe(true));
+    server.release('cut');
+    await fetched;
+    expect([c.reading.value.orders, c.orders.value.length, c.failure.value.orders !== null]).toEqual([false, 0, true]);
   });
 });

@@ -27,6 +27,8 @@ export class MyOrderController extends Controller {
   /** Why the orders of each kind asked for cannot be shown; null when they are. */
   readonly failure = this.obs<{ orders: string | null; games: string | null }>({ orders: null, games: null });
   private loadFailure = { orders: null as string | null, games: null as string | null };
+  /** The lists on show that are their first orders only, the rest still being read: their totals wait. */
+  readonly reading = this.obs({ orders: false, games: false });
   /** The turning icon of each game order on show; a dropped order's stays stopped. */
   private readonly rotations = new WeakMap<OrderGameModel, IconRotation>();
   private readonly shownGames = new Set<OrderGameModel>();
@@ -49,15 +51,25 @@ export class MyOrderController extends Controller {
     return rotation;
   }
 
-  /** The dropped orders' icons stop with them. */
-  private dropGames(): void {
-    for (const order of this.shownGames) this.rotations.get(order)?.dispose();
-    this.shownGames.clear();
+  /** The dropped orders' icons stop with them; those still on show (`staying`) keep theirs. */
+  private dropGames(staying: ReadonlySet<OrderGameModel> = new Set()): void {
+    for (const order of this.shownGames) {
+      if (staying.has(order)) continue;
+      this.rotations.get(order)?.dispose();
+      this.shownGames.delete(order);
+    }
   }
 
   async fetchOrders(): Promise<void> {
     this.isLoading.value = true;
-    const result = await new OrderRepository().getOrders((kept) => this.showOrders(kept));
+    const result = await new OrderRepository().getOrders(
+      (kept) => this.showOrders(kept),
+      (first) => {
+        this.showOrders(first);
+        this.reading.value = { ...this.reading.value, orders: true };
+      },
+    );
+    this.reading.value = { ...this.reading.value, orders: false };
     if (result.ok) {
       this.showOrders(result.value);
       this.keptAt.value = result.keptAt;
@@ -75,8 +87,15 @@ export class MyOrderController extends Controller {
 
   async fetchGameOrders(): Promise<void> {
     this.isLoading.value = true;
-    const result = await new OrderRepository().getGameOrders((kept) => this.showGames(kept));
+    const result = await new OrderRepository().getGameOrders(
+      (kept) => this.showGames(kept),
+      (first) => {
+        this.showGames(first);
+        this.reading.value = { ...this.reading.value, games: true };
+      },
+    );
     if (this.disposed) return;
+    this.reading.value = { ...this.reading.value, games: false };
     if (result.ok) {
       this.showGames(result.value);
       this.keptAt.value = result.keptAt;
@@ -89,7 +108,8 @@ export class MyOrderController extends Controller {
   private showGames(orders: OrderGameModel[]): void {
     // The kept orders come back as they are when no reply came: nothing to drop then.
     if (orders === this.gameOrders.value) return;
-    this.dropGames();
+    // The whole list goes on from the first orders shown: they stay.
+    this.dropGames(new Set(orders));
     if (!this.disposed) for (const order of orders) this.shownGames.add(order);
     this.gameOrders.value = orders;
     this.filteredGameOrders.value = orders;

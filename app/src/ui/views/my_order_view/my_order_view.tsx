@@ -42,15 +42,18 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
   const orders = useObs(controller.filteredOrders);
   const gameOrders = useObs(controller.filteredGameOrders);
   const failures = useObs(controller.failure);
+  const reading = useObs(controller.reading);
   const shown = showGameOrders ? gameOrders : orders;
   const failure = showGameOrders ? failures.games : failures.orders;
+  const partial = showGameOrders ? reading.games : reading.orders;
   // The placeholder stands in for the list while the fetches run, so the indicator goes at once.
   const pull = (event: CustomEvent<RefresherEventDetail>) => {
     controller.reload({ clearDay: shown.length === 0 });
     event.detail.complete();
   };
   let body: ReactNode;
-  if (isLoading) {
+  // A filter that leaves none of the first orders may still find some in the rest.
+  if (isLoading || (partial && shown.length === 0)) {
     body = (
       <div className="orders-placeholder">
         <ShimmerOrdersList itemCount={5} />
@@ -67,7 +70,7 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
   } else {
     body = (
       <>
-        <OrdersTotals orders={shown} />
+        <OrdersTotals orders={shown} partial={partial} />
         <OrdersList orders={shown} controller={controller} />
       </>
     );
@@ -82,16 +85,16 @@ function OrdersArea({ controller }: { controller: MyOrderController }) {
   );
 }
 
-/** The count and the price total of the orders the filters leave. */
-function OrdersTotals({ orders }: { orders: readonly AnyOrder[] }) {
-  const total = useMemo(() => sumAmounts(orders.map((order) => order.sellPrice)), [orders]);
+/** The count and the price total of the orders the filters leave; none while only the first orders are read. */
+function OrdersTotals({ orders, partial }: { orders: readonly AnyOrder[]; partial: boolean }) {
+  const total = useMemo(() => (partial ? null : sumAmounts(orders.map((order) => order.sellPrice))), [orders, partial]);
   return (
     <div className="orders-totals">
       <TotalsBox
         testId="orders-totals"
         rows={[
-          { label: 'عدد الطلبات', value: groupedCount(orders.length) },
-          { label: 'المجموع', value: groupedAmount(total), pounds: true, color: BRAND_GREEN },
+          { label: 'عدد الطلبات', value: total === null ? PENDING : groupedCount(orders.length) },
+          { label: 'المجموع', value: total === null ? PENDING : groupedAmount(total), pounds: total !== null, color: BRAND_GREEN },
         ]}
       />
     </div>
@@ -99,6 +102,9 @@ function OrdersTotals({ orders }: { orders: readonly AnyOrder[] }) {
 }
 
 type AnyOrder = OrderModel | OrderGameModel;
+
+/** In place of a total not known yet: the box keeps its height. */
+const PENDING = '…';
 type ListProps = { orders: readonly AnyOrder[]; controller: MyOrderController };
 
 const orderKey = (order: AnyOrder, index: number) => `${order instanceof OrderGameModel ? 'g' : 's'}${order.id ?? `i${index}`}`;
@@ -117,3 +123,4 @@ function OrdersList({ orders, controller }: ListProps) {
     </div>
   );
 }
+

@@ -1,7 +1,8 @@
 import { type PointerEvent, useMemo } from 'react';
-import type { StatementModel } from '../../../core/data/models/statement_model';
-import { type BalancePoint, balancePoints, pointAt } from '../../../core/report/balance_line';
+import { type BalancePoint, pointAt } from '../../../core/report/balance_line';
 import { groupedPounds } from '../../../core/utils/amount_sum';
+import { useObs } from '../../../kit';
+import type { StatementController } from './statement_controller';
 import './balance_chart.css';
 
 const WIDTH = 300;
@@ -19,28 +20,29 @@ function linePath(points: readonly BalancePoint[]): string {
   }
   const range = max - min;
   const step = Math.max(1, Math.ceil(points.length / DRAWN));
-  const last = Math.max(1, points.length - 1);
-  return points
-    .flatMap((p, i) => (i % step === 0 || i === points.length - 1 ? [{ p, at: i / last }] : []))
-    .map(({ p, at }, i) => {
-      // Time runs right to left: the period's first entry on the right.
-      const x = WIDTH - at * WIDTH;
-      const y = range === 0n ? HEIGHT / 2 : HEIGHT - (Number(((p.balance - min) * 1000n) / range) / 1000) * HEIGHT;
-      return `${i === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`;
-    })
-    .join(' ');
+  const last = points.length - 1;
+  const drawn: string[] = [];
+  for (let i = 0; i <= last; i = i < last && i + step > last ? last : i + step) {
+    // Time runs right to left: the period's first entry on the right.
+    const x = WIDTH - (i / Math.max(1, last)) * WIDTH;
+    const y = range === 0n ? HEIGHT / 2 : HEIGHT - (Number(((points[i].balance - min) * 1000n) / range) / 1000) * HEIGHT;
+    drawn.push(`${drawn.length === 0 ? 'M' : 'L'}${x.toFixed(1)} ${y.toFixed(1)}`);
+  }
+  return drawn.join(' ');
 }
 
-/** The balance over the period above the entries (newest first); a tap on it calls `onPick` with the entry's place. */
-export function BalanceChart({ entries, onPick }: { entries: readonly StatementModel[]; onPick: (index: number) => void }) {
-  const oldestFirst = useMemo(() => [...entries].reverse(), [entries]);
-  const points = useMemo(() => balancePoints(oldestFirst), [oldestFirst]);
+/**
+ * The balance over the period (its points oldest first, read with the entries) above the `count`
+ * entries, newest first; a tap on it calls `onPick` with the entry's place.
+ */
+export function BalanceChart({ controller, count, onPick }: { controller: StatementController; count: number; onPick: (index: number) => void }) {
+  const points = useObs(controller.balance);
   const path = useMemo(() => (points.length > 0 ? linePath(points) : ''), [points]);
   if (points.length < 2) return null;
   const pick = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const point = pointAt(points, (box.right - event.clientX) / box.width);
-    if (point) onPick(entries.length - 1 - point.index);
+    if (point) onPick(count - 1 - point.index);
   };
   const first = groupedPounds(points[0].balance);
   const last = groupedPounds(points[points.length - 1].balance);

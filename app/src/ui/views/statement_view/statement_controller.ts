@@ -1,5 +1,5 @@
 import type { StatementModel } from '../../../core/data/models/statement_model';
-import type { MoneyTotals } from '../../../core/data/models/statement_totals';
+import type { BalancePoint, MoneyTotals } from '../../../core/data/models/statement_totals';
 import type { StatementResponse } from '../../../core/data/models/statement_response';
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
 import { debugLog } from '../../../kit/debug_log';
@@ -11,6 +11,8 @@ export class StatementController extends DateFilterController {
   readonly statements = this.obs<StatementModel[]>([]);
   /** The totals of the entries on show. */
   readonly totals = this.obs<MoneyTotals>({ moneyIn: 0n, moneyOut: 0n, net: 0n });
+  /** The balance line of the entries on show, oldest first. */
+  readonly balance = this.obs<readonly BalancePoint[]>([]);
   readonly loading = this.obs(false);
   /** The period the server reports for the last successful load. */
   readonly periodStart = this.obs('');
@@ -35,6 +37,7 @@ export class StatementController extends DateFilterController {
       // Neither another period's entries nor its dates pass for this one's.
       debugLog('statement not loaded:', result.message);
       this.statements.value = [];
+      this.balance.value = [];
       this.periodStart.value = '';
       this.periodEnd.value = '';
       this.keptAt.value = null;
@@ -44,6 +47,7 @@ export class StatementController extends DateFilterController {
 
   private show(statement: StatementResponse): void {
     this.totals.value = statement.totals;
+    this.balance.value = statement.balance;
     this.statements.value = [...statement.statements].reverse();
     this.periodStart.value = statement.startDate;
     this.periodEnd.value = statement.endDate;

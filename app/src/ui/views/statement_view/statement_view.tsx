@@ -72,7 +72,7 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   return (
     <div ref={area} data-testid="statement-list">
       <PeriodTotals controller={controller} />
-      <BalanceChart entries={statements} onPick={jump} />
+      <BalanceChart controller={controller} count={statements.length} onPick={jump} />
       {/* The balance line takes part of the first screen: the list draws as far ahead as it did without it. */}
       <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} overscan={800} />
     </div>
