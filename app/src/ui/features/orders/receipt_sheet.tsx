@@ -19,6 +19,13 @@ export function showReceiptSheet(receipt: Receipt): EntryHandle {
 /** Digits alone (a time, an amount without words) read left to right; "2027/01/03 23:06" keeps its order. */
 const valueDirection = (value: string) => (/\p{L}/u.test(value) ? undefined : 'ltr');
 
+// A minus that starts a word: "GEM-100" is a name, not an amount.
+const NEGATIVE = /((?<=^|\s)-\d[\d,.]*)/;
+
+/** A negative amount among words keeps its minus before the digits, as on the screens. */
+const valueParts = (value: string) =>
+  value.split(NEGATIVE).map((part, i) => (i % 2 === 1 ? <bdi key={part} dir="ltr">{part}</bdi> : part));
+
 function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareService }) {
   const shop = appConfig.shopName;
   const text = receiptText(shop, receipt);
@@ -32,7 +39,7 @@ function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareServic
           {receipt.lines.map(({ label, value }) => (
             <div key={label} className="receipt-line">
               <dt>{label}</dt>
-              <dd dir={valueDirection(value)}>{value}</dd>
+              <dd dir={valueDirection(value)}>{valueParts(value)}</dd>
             </div>
           ))}
         </dl>

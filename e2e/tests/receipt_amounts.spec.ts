@@ -1,0 +1,48 @@
+// A receipt's amounts read as the screens show them: a negative amount among Arabic words keeps its
+// minus before the digits, not after them.
+import { expect, test } from '../fixtures.ts';
+import { openFromMenu, settle } from '../support/money.ts';
+import { shot } from '../support/screenshot.ts';
+import { signInAndUnlock } from '../support/session.ts';
+import { topScreen } from '../support/layers.ts';
+
+const DAY = '2026-12-20';
+const PRICE = 5000 * 1000;
+
+test('a day that spent more than it took shows its net on the receipt with the minus first', async ({ page, server }) => {
+  const { seed, db } = server;
+  const userId = seed.agentId(server.demo.email);
+  const { id: subServiceId } = db.prepare('SELECT MIN(id) AS id FROM sub_services').get() as { id: number };
+  const at = Date.parse(seed.localTime(DAY, '10:00'));
+  const orderId = seed.order(userId, { subServiceId, number: '0944123456', buyMilli: PRICE, sellMilli: PRICE, status: 3, at });
+  seed.ledgerHistory(userId, [{ type: 'order', refId: orderId, operation: 'debit', amountMilli: PRICE, description: 'طلب', at }], {
+    openingMilli: 50_000 * 1000,
+  });
+  await page.clock.setFixedTime(Date.parse(seed.localTime(DAY, '15:00')));
+  await signInAndUnlock(page, server);
+  await openFromMenu(page, 'تقرير اليوم');
+  await expect(topScreen(page).getByTestId('day-balances')).toBeVisible({ timeout: 15_000 });
+  await topScreen(page).getByRole('button', { name: 'مشاركة أو طباعة التقرير' }).click();
+  const net = page.getByTestId('receipt').locator('.receipt-line', { hasText: 'الصافي' }).locator('dd');
+  await expect(net).toHaveText('-5,000 ل.س');
+  await settle(page);
+  await shot(page, 'receipt_negative_net');
+  // Where the minus and the first digit are drawn.
+  const [minus, digit] = await net.evaluate((dd) => {
+    const range = document.createRange();
+    const walker = document.createTreeWalker(dd, NodeFilter.SHOW_TEXT);
+    const lefts: Record<string, number> = {};
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const char of ['-', '5']) {
+        const at = text.indexOf(char);
+        if (at < 0 || char in lefts) continue;
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        lefts[char] = range.getBoundingClientRect().left;
+      }
+    }
+    return [lefts['-'], lefts['5']];
+  });
+  expect(minus).toBeLessThan(digit);
+});
