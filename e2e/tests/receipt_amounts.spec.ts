@@ -1,6 +1,7 @@
 // A receipt's amounts read as the screens show them: a negative amount among Arabic words keeps its
 // minus before the digits, not after them.
 import { expect, test } from '../fixtures.ts';
+import { minusDrawnFirst } from '../support/bidi.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
@@ -27,22 +28,5 @@ test('a day that spent more than it took shows its net on the receipt with the m
   await expect(net).toHaveText('-5,000 ل.س');
   await settle(page);
   await shot(page, 'receipt_negative_net');
-  // Where the minus and the first digit are drawn.
-  const [minus, digit] = await net.evaluate((dd) => {
-    const range = document.createRange();
-    const walker = document.createTreeWalker(dd, NodeFilter.SHOW_TEXT);
-    const lefts: Record<string, number> = {};
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent ?? '';
-      for (const char of ['-', '5']) {
-        const at = text.indexOf(char);
-        if (at < 0 || char in lefts) continue;
-        range.setStart(node, at);
-        range.setEnd(node, at + 1);
-        lefts[char] = range.getBoundingClientRect().left;
-      }
-    }
-    return [lefts['-'], lefts['5']];
-  });
-  expect(minus).toBeLessThan(digit);
+  expect(await minusDrawnFirst(net)).toBe(true);
 });

@@ -6,6 +6,7 @@ import { type EntryHandle, nav, registry } from '../../../kit';
 import { isNativePlatform } from '../../../platform/platform_services';
 import { ShareService } from '../../../platform/share_service';
 import { PrinterButton } from './print_button';
+import { withSignedNumbers } from '../../shared/signed_numbers';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { type Receipt, receiptText } from './receipt';
 import { receiptPicture } from './receipt_image';
@@ -18,13 +19,6 @@ export function showReceiptSheet(receipt: Receipt): EntryHandle {
 
 /** Digits alone (a time, an amount without words) read left to right; "2027/01/03 23:06" keeps its order. */
 const valueDirection = (value: string) => (/\p{L}/u.test(value) ? undefined : 'ltr');
-
-// A minus that starts a word: "GEM-100" is a name, not an amount.
-const NEGATIVE = /((?<=^|\s)-\d[\d,.]*)/;
-
-/** A negative amount among words keeps its minus before the digits, as on the screens. */
-const valueParts = (value: string) =>
-  value.split(NEGATIVE).map((part, i) => (i % 2 === 1 ? <bdi key={part} dir="ltr">{part}</bdi> : part));
 
 function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareService }) {
   const shop = appConfig.shopName;
@@ -39,7 +33,7 @@ function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareServic
           {receipt.lines.map(({ label, value }) => (
             <div key={label} className="receipt-line">
               <dt>{label}</dt>
-              <dd dir={valueDirection(value)}>{valueParts(value)}</dd>
+              <dd dir={valueDirection(value)}>{withSignedNumbers(value)}</dd>
             </div>
           ))}
         </dl>
