@@ -85,7 +85,7 @@ export const CustomText = memo(function CustomText(props: CustomTextProps) {
       style={{ ...style, lineHeight: LINE_HEIGHT, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
     >
       {withSignedNumbers(text)}
-      {isolated === undefined ? null : <bdi>{isolated}</bdi>}
+      {isolated === undefined ? null : <bdi>{withSignedNumbers(isolated)}</bdi>}
     </div>
   );
 });

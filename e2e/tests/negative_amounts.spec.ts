@@ -1,5 +1,5 @@
-// A receipt's amounts read as the screens show them: a negative amount among Arabic words keeps its
-// minus before the digits, not after them.
+// A negative amount among Arabic words keeps its minus before the digits, not after them: on a
+// receipt and on the statement's cards (the home balance is checked with the home screen).
 import { expect, test } from '../fixtures.ts';
 import { minusDrawnFirst } from '../support/bidi.ts';
 import { openFromMenu, settle } from '../support/money.ts';
@@ -29,4 +29,17 @@ test('a day that spent more than it took shows its net on the receipt with the m
   await settle(page);
   await shot(page, 'receipt_negative_net');
   expect(await minusDrawnFirst(net)).toBe(true);
+});
+
+test('a withdrawal below zero shows its amount and the balance after it with the minus first', async ({ page, server }) => {
+  await server.admin.adjustBalance(server.demo.email, -600_000, 'سحب');
+  await signInAndUnlock(page, server);
+  await openFromMenu(page, 'البيان المالي');
+  const card = topScreen(page).getByTestId('statement-card').first();
+  await expect(card).toContainText('سحب');
+  for (const label of ['قيمة الدفعة: ', 'الرصيد بعد: ']) {
+    const line = card.locator('.custom-text', { hasText: label });
+    await expect(line).toContainText(`${label}-`);
+    expect(await minusDrawnFirst(line), label).toBe(true);
+  }
 });
