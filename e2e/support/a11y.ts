@@ -126,3 +126,35 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+/**
+ * Texts in reach that do not follow the text size setting: each text's size is read at the chosen
+ * scale and again at 1, and must differ by that scale (the charts' drawings and the texts only read
+ * aloud apart). Inside a component's shadow only the parts it lets the app style are asked.
+ */
+export async function unscaledTexts(page: Page, scale: number): Promise<string[]> {
+  return page.evaluate((scale) => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    const ownText = (el: HTMLElement) =>
+      Array.from(el.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+    const parts = all.flatMap((host) =>
+      host.shadowRoot && !host.closest('[inert]')
+        ? Array.from(host.shadowRoot.querySelectorAll<HTMLElement>('[part]')).filter((el) => (el.textContent ?? '').trim() !== '')
+        : [],
+    );
+    const texts = [
+      ...all.filter((el) => !el.closest('[inert], svg, .visually-hidden') && ownText(el)),
+      ...parts,
+    ].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+    const sizes = () => texts.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const root = document.documentElement.style;
+    const chosen = root.getPropertyValue('--text-scale');
+    const scaled = sizes();
+    root.setProperty('--text-scale', '1');
+    const plain = sizes();
+    root.setProperty('--text-scale', chosen);
+    return texts.flatMap((el, i) =>
+      Math.abs(scaled[i] - plain[i] * scale) > 0.5 ? [`${(el.textContent ?? '').trim().slice(0, 30)} (${plain[i]}px)`] : [],
+    );
+  }, scale);
+}

@@ -7,6 +7,7 @@ import { ageEarlierOrders, field, openItem, openService } from './catalogue.ts';
 import { openFromMenu, picker, settle } from './money.ts';
 import { demoAgent, noPinAgent, restartApp, setFirstPin, signInAndUnlock, snackbar, submitLogin, typePin, unlockWithPin, waitForLogin } from './session.ts';
 import { installClock } from './clock.ts';
+import { installFakePrinter } from './fake_printer.ts';
 import { dialog, gate, sheet, topScreen } from './layers.ts';
 
 export type Look = (name: string) => Promise<void>;
@@ -112,14 +113,21 @@ async function changedDialog(page: Page, text: string): Promise<void> {
 }
 
 /**
- * The profile, its password and PIN sheets, and the confirmation of each change: the PIN is
- * changed to itself; the password, which ends the session, is put back through the API.
+ * The profile, its printer set-up, its password and PIN sheets, and the confirmation of each change:
+ * the PIN is changed to itself; the password, which ends the session, is put back through the API.
  */
 export async function profileTour(page: Page, server: TestServer, look: Look): Promise<void> {
   const { email, password, pin } = demoAgent(server);
+  await installFakePrinter(page);
   await signInAndUnlock(page, server);
   await openFromMenu(page, 'الملف الشخصي');
   await stop(page, look, 'profile');
+  const printer = topScreen(page).locator('.profile-printer');
+  await printer.getByRole('button', { name: 'اختيار طابعة' }).click();
+  await printer.getByRole('group', { name: 'الطابعات المقترنة' }).getByRole('button', { name: 'PT-210' }).click();
+  await expect(printer.getByTestId('printer-name')).toHaveText('الطابعة: PT-210');
+  await printer.scrollIntoViewIfNeeded();
+  await stop(page, look, 'printer_setup');
   for (const [button, name] of [
     ['تغيير كلمة المرور', 'password_sheet'],
     ['تغيير رمز PIN', 'pin_sheet'],

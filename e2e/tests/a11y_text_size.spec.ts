@@ -1,9 +1,9 @@
 // The text size setting of the profile: every text grows by the chosen factor at once, the choice
 // stays on the device (across a restart and a logout), and at the largest size every screen,
-// dialog, sheet and banner still shows its texts whole.
+// dialog, sheet and banner still shows its texts whole, every one of them grown.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { clippedTexts } from '../support/a11y.ts';
+import { clippedTexts, unscaledTexts } from '../support/a11y.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { restartApp, signInAndUnlock, unlockWithPin, waitForLogin } from '../support/session.ts';
@@ -66,6 +66,7 @@ for (const [name, tour] of Object.entries(TOURS)) {
     await tour(page, server, async (stop) => {
       await shot(page, `${stop}_130`);
       expect.soft(await clippedTexts(page), `texts cut on ${stop}`).toEqual([]);
+      expect.soft(await unscaledTexts(page, 1.3), `texts not grown on ${stop}`).toEqual([]);
     });
   });
 }

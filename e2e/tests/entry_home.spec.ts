@@ -2,6 +2,7 @@
 // with hidden and inactive categories and the games tile, and where its taps lead.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
+import { minusDrawnFirst } from '../support/bidi.ts';
 import { pullDown } from '../support/gestures.ts';
 import { holdReplies } from '../support/network.ts';
 import { rewriteData } from '../support/replies.ts';
@@ -150,6 +151,7 @@ test('a negative balance is red; a missing one shows 0 in green', async ({ page,
   const home = await signInAndUnlock(page, server);
   const text = home.getByTestId('agent-balance').locator('.custom-text');
   await expect(text).toHaveText('-250 ل.س');
+  expect(await minusDrawnFirst(text)).toBe(true);
   await expect(text).toHaveCSS('color', RED);
   balance = null;
   await page.reload();

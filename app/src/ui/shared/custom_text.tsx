@@ -1,6 +1,7 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { TextStyleType } from '../../core/enums/text_style_type';
 import { screenWidth } from './screen_size';
+import { withSignedNumbers } from './signed_numbers';
 import { TickerText } from './ticker_text';
 import './custom_text.css';
 
@@ -83,8 +84,8 @@ export const CustomText = memo(function CustomText(props: CustomTextProps) {
       data-style={styleType ?? 'NONE'}
       style={{ ...style, lineHeight: LINE_HEIGHT, textAlign: textAlign ?? 'justify', ...lineLimit(maxLines, overflow) }}
     >
-      {text}
-      {isolated === undefined ? null : <bdi>{isolated}</bdi>}
+      {withSignedNumbers(text)}
+      {isolated === undefined ? null : <bdi>{withSignedNumbers(isolated)}</bdi>}
     </div>
   );
 });

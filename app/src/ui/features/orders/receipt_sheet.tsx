@@ -6,6 +6,7 @@ import { type EntryHandle, nav, registry } from '../../../kit';
 import { isNativePlatform } from '../../../platform/platform_services';
 import { ShareService } from '../../../platform/share_service';
 import { PrinterButton } from './print_button';
+import { withSignedNumbers } from '../../shared/signed_numbers';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { type Receipt, receiptText } from './receipt';
 import { receiptPicture } from './receipt_image';
@@ -32,7 +33,7 @@ function ReceiptSheet({ receipt, share }: { receipt: Receipt; share: ShareServic
           {receipt.lines.map(({ label, value }) => (
             <div key={label} className="receipt-line">
               <dt>{label}</dt>
-              <dd dir={valueDirection(value)}>{value}</dd>
+              <dd dir={valueDirection(value)}>{withSignedNumbers(value)}</dd>
             </div>
           ))}
         </dl>
