@@ -7,6 +7,7 @@ import { CustomText } from '../../shared/custom_text';
 import { PinFields, usePinFocus } from './pin_dialog_fields';
 import { BRAND_GREEN } from '../../shared/utlis';
 import { type PinSaver, SetPinDialogController } from './set_pin_dialog_controller';
+import './set_pin_dialog.css';
 
 const SET_PIN_TITLE = 'أنشئ رمز PIN مكون من 4 أرقام';
 
@@ -31,7 +32,7 @@ function SetPinDialog({ controller }: { controller: SetPinDialogController }) {
       <CustomText text={SET_PIN_TITLE} styleType={TextStyleType.SUBTITLE} fontWeight={700} textAlign="center" />
       {_buildPinFields(controller, focus)}
       <button type="button" className="set-pin-dialog-save" disabled={saving} onClick={() => void controller.save()} data-send>
-        {saving ? <IonSpinner name="crescent" className="login-spinner" aria-label="جار الحفظ" /> : 'حفظ'}
+        {saving ? <IonSpinner name="crescent" className="set-pin-dialog-spinner" aria-label="جار الحفظ" /> : 'حفظ'}
       </button>
     </div>
   );
