@@ -48,6 +48,11 @@ describe('game records', () => {
     expect(writeJson(build().toJson())).toBe(json);
   });
 
+  it.each([['1', 1], ['9', 9], ['null', null]])('keeps a game order status of %s as sent, known or not', (text, status) => {
+    const order = OrderGameModel.fromJson(obj(`{"status":${text}}`));
+    expect([order.status, writeJson(order.toJson())]).toEqual([status, expect.stringContaining(`"status":${text},`)]);
+  });
+
   it('writes the user of a game order last, as a whole user record', () => {
     const json = writeJson(OrderGameModel.fromJson(obj('{"user":{"id":4}}')).toJson());
     expect(json).toMatch(/"updated_at":null,"user":\{"id":4,"name":null,.*"current_balance":null\}\}$/);

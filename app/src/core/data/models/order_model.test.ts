@@ -30,6 +30,10 @@ describe('OrderModel', () => {
     expect([o.fields, o.subService.fields, o.subService.formattedFields]).toEqual([null, [], null]);
   });
 
+  it.each([[1], [4], [0], [9]])('keeps status %d as the shop sent it, known or not', (status) => {
+    expect(read({ status }).status).toBe(status);
+  });
+
   it('decodes the fields text keeping key order, and the sub-service fields list', () => {
     const o = read({ fields: '{"city":"حلب","code":"12"}' });
     expect(writeJson(o.fields!)).toBe('{"city":"حلب","code":"12"}');

@@ -20,7 +20,7 @@ import { gameOrderReceipt, orderReceipt } from '../../features/orders/receipt';
 import { ReceiptButton } from '../../features/orders/receipt_button';
 import { statusLook } from './order_status';
 import { ReorderButton } from './reorder_button';
-import { OrderStatus } from '../../../core/orders/order_status';
+import { OrderStatus } from '../../../core/enums/order_status';
 import './order_card.css';
 import { imageAddress } from '../../shared/image_address';
 
