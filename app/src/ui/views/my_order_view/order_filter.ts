@@ -2,14 +2,16 @@
 import { type AnyOrderStatus, OrderStatus } from '../../../core/enums/order_status';
 import { isRunning, STATUS_WORDS } from '../../../core/orders/order_status';
 
+/** Menu ids the screen sets itself: every order, and those still open. */
 export const ALL_STATUSES = 2;
+export const RUNNING_STATUSES = 1;
 
 /**
  * The status menu, in its order: the entry's id as the screen holds it, its text, and the order
  * statuses it keeps; the one place a menu id stands for statuses.
  */
 export const STATUS_FILTERS: readonly { value: number; text: string; keeps: (status: AnyOrderStatus | null) => boolean }[] = [
-  { value: 1, text: 'الجارية', keeps: isRunning },
+  { value: RUNNING_STATUSES, text: 'الجارية', keeps: isRunning },
   { value: ALL_STATUSES, text: 'الكل', keeps: () => true },
   { value: 3, text: STATUS_WORDS[OrderStatus.DONE], keeps: (status) => status === OrderStatus.DONE },
   { value: 4, text: STATUS_WORDS[OrderStatus.CANCELLED], keeps: (status) => status === OrderStatus.CANCELLED },
