@@ -185,14 +185,16 @@ test('orders with a status the app does not know stay listed, worded as unknown,
     await expect(cardOf(id).locator('.order-card-status')).toHaveText('غير معروف');
     await expect(cardOf(id).getByRole('button')).toHaveCount(0);
   };
-  await expectIds(page, ['5', '4', '3', '2', '1']);
+  // Which orders are listed is the point here, not their order (that comes from the seeded times).
+  const expectListed = (expected: string[]) => expect.poll(async () => (await ids(page)).sort()).toEqual(expected);
+  await expectListed(['1', '2', '3', '4', '5']);
   await expectUnknown(2);
-  for (const [label, shown] of [['الجارية', ['5', '4']], ['تم التنفيذ', ['1']], ['ملغي', ['3']]] as const) {
+  for (const [label, shown] of [['الجارية', ['4', '5']], ['تم التنفيذ', ['1']], ['ملغي', ['3']]] as const) {
     await statusMenu(page).selectOption({ label });
-    await expectIds(page, [...shown]);
+    await expectListed([...shown]);
   }
   await toggle(page, 'طلبات الألعاب').click();
   await statusMenu(page).selectOption({ label: 'الكل' });
-  await expectIds(page, ['3', '2', '1']);
+  await expectListed(['1', '2', '3']);
   await expectUnknown(1);
 });
