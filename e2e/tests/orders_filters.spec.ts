@@ -175,3 +175,26 @@ test('an order made at 00:30 Damascus time on the 20th shows the 20th on its car
   await pickRecentDay(page, '2026-12-19');
   await expect(screen(page).getByText('لا توجد طلبات')).toBeVisible();
 });
+
+test('orders with a status the app does not know stay listed, worded as unknown, under "الكل" only and with no action', async ({ page, server }) => {
+  server.seed.changeOrders({ id: 2 }, { status: 9 });
+  server.seed.changeGameOrders({ id: 1 }, { status: 0 });
+  await showOrders(page, server);
+  const cardOf = (id: number) => screen(page).locator('.order-card', { has: page.locator('.order-card-header .custom-text', { hasText: new RegExp(`^${id}$`) }) });
+  const expectUnknown = async (id: number) => {
+    await expect(cardOf(id).locator('.order-card-status')).toHaveText('غير معروف');
+    await expect(cardOf(id).getByRole('button')).toHaveCount(0);
+  };
+  // Which orders are listed is the point here, not their order (that comes from the seeded times).
+  const expectListed = (expected: string[]) => expect.poll(async () => (await ids(page)).sort()).toEqual(expected);
+  await expectListed(['1', '2', '3', '4', '5']);
+  await expectUnknown(2);
+  for (const [label, shown] of [['الجارية', ['4', '5']], ['تم التنفيذ', ['1']], ['ملغي', ['3']]] as const) {
+    await statusMenu(page).selectOption({ label });
+    await expectListed([...shown]);
+  }
+  await toggle(page, 'طلبات الألعاب').click();
+  await statusMenu(page).selectOption({ label: 'الكل' });
+  await expectListed(['1', '2', '3']);
+  await expectUnknown(1);
+});

@@ -1,6 +1,5 @@
-// An order's status as the shop sends it, alike for service and game orders.
-export const OrderStatus = { PENDING: 1, IN_PROGRESS: 2, DONE: 3, CANCELLED: 4 } as const;
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+// An order's status as the agent reads it, and which statuses are still open.
+import { type AnyOrderStatus, OrderStatus } from '../enums/order_status';
 
 /** Each status as the agent reads it, on the order's card and on its receipt. */
 export const STATUS_WORDS: Readonly<Record<OrderStatus, string>> = {
@@ -11,6 +10,6 @@ export const STATUS_WORDS: Readonly<Record<OrderStatus, string>> = {
 };
 
 /** Still open: waiting, or being carried out. */
-export function isRunning(status: number | null): boolean {
+export function isRunning(status: AnyOrderStatus | null): boolean {
   return status === OrderStatus.PENDING || status === OrderStatus.IN_PROGRESS;
 }

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Services } from '../data/models/game_product_model';
 import type { OrderGameModel } from '../data/models/order_game_model';
 import type { OrderModel } from '../data/models/order_model';
+import { orderStatusOf } from '../enums/order_status';
 import { minutesAgo, minutesSinceNewest, orderTimes, repeatQuestion, sameGameOrder, sameServiceOrder, sentTimes } from './repeat_orders';
 
 const NOW = Date.parse('2026-12-20T10:00:00Z');
-const order = (number: string, createdAt: string | null, status = 1) => ({ number, createdAt, status });
+const order = (number: string, createdAt: string | null, status = 1) => ({ number, createdAt, status: orderStatusOf(status) });
 const sameNumber = (n: string) => (o: { number: string }) => o.number === n;
 
 describe('repeat orders', () => {

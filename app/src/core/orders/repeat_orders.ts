@@ -3,7 +3,7 @@
 import type { Services } from '../data/models/game_product_model';
 import type { OrderGameModel } from '../data/models/order_game_model';
 import type { OrderModel } from '../data/models/order_model';
-import { OrderStatus } from './order_status';
+import { type AnyOrderStatus, OrderStatus } from '../enums/order_status';
 import { timestampMillis } from '../utils/server_time';
 
 export const REPEAT_WINDOW_MS = 10 * 60_000;
@@ -20,7 +20,7 @@ export interface SentOrder {
 }
 
 interface PastOrder {
-  readonly status: number | null;
+  readonly status: AnyOrderStatus | null;
   readonly createdAt: string | null;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StatementModel } from '../data/models/statement_model';
-import { parseJson } from '../data/network/json';
-import type { JsonObject } from '../data/network/json_value';
+import { parseJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { MoneyTally } from '../data/models/statement_totals';
 import { pointAt } from './balance_line';
 

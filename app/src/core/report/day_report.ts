@@ -10,7 +10,7 @@ import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
 import { balanceMovement, MoneyTally, type MoneyTotals } from '../data/models/statement_totals';
 import { TimeSlice } from '../utils/time_slice';
-import { OrderStatus } from '../orders/order_status';
+import { OrderStatus } from '../enums/order_status';
 
 
 /** A count and the exact sum of its amounts, in millionths. */

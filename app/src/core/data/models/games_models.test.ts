@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../network/json';
-import type { JsonObject } from '../network/json_value';
+import { parseJson, writeJson } from '../../json/json';
+import type { JsonObject } from '../../json/json_value';
 import { GameModel } from './game_model';
 import { GameProductModel, Services } from './game_product_model';
 import { NumberInquiryModel } from './number_inquiry_model';
@@ -46,6 +46,11 @@ describe('game records', () => {
       '{"number":"09","service":null,"paid":"5"}'],
   ])('%s writes its keys in order', (_name, build, json) => {
     expect(writeJson(build().toJson())).toBe(json);
+  });
+
+  it.each([['1', 1], ['9', 9], ['null', null]])('keeps a game order status of %s as sent, known or not', (text, status) => {
+    const order = OrderGameModel.fromJson(obj(`{"status":${text}}`));
+    expect([order.status, writeJson(order.toJson())]).toEqual([status, expect.stringContaining(`"status":${text},`)]);
   });
 
   it('writes the user of a game order last, as a whole user record', () => {

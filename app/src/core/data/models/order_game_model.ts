@@ -1,11 +1,21 @@
 // A game order of the agent.
-import type { JsonObject } from '../network/json_value';
-import { int, readFields, real, record, recordOf, text, wireOf } from './record_table';
+import type { JsonObject } from '../../json/json_value';
+import { type AnyOrderStatus, orderStatusOf } from '../../enums/order_status';
+import { type Field, int, readFields, real, record, recordOf, text, wireOf } from './record_table';
 import { UserInfo } from './user_info_model';
+
+/** One of `OrderStatus`, or a code this app does not know, kept as sent. */
+const status: Field<AnyOrderStatus | null> = {
+  ...int,
+  read: (obj, key) => {
+    const code = int.read(obj, key);
+    return code === null ? null : orderStatusOf(code);
+  },
+};
 
 export class OrderGameModel extends recordOf({
   id: int, buy_price: real, sell_price: real, dollar_price: real, game_name: text, service_name: text, player_name: text,
-  player_id: text, count: text, note: text, response_order_id: text, status: int, received_data: text, user_id: text,
+  player_id: text, count: text, note: text, response_order_id: text, status, received_data: text, user_id: text,
   created_at: text, updated_at: text,
   user: record(UserInfo.fromJson, () => wireOf(UserInfo.fields)),
 }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../network/json';
-import type { JsonObject } from '../network/json_value';
+import { parseJson, writeJson } from '../../json/json';
+import type { JsonObject } from '../../json/json_value';
 import { OrderModel } from './order_model';
 
 const service = { id: 1, name: 'MTN', image: '/i.png', is_active: true, current_balance: '0', category_id: '2', updated_at: 'u', created_at: 'c' };
@@ -28,6 +28,10 @@ describe('OrderModel', () => {
       10, 1, 'وحدات', true, '/i.png',
     ]);
     expect([o.fields, o.subService.fields, o.subService.formattedFields]).toEqual([null, [], null]);
+  });
+
+  it.each([[1], [4], [0], [9]])('keeps status %d as the shop sent it, known or not', (status) => {
+    expect(read({ status }).status).toBe(status);
   });
 
   it('decodes the fields text keeping key order, and the sub-service fields list', () => {

@@ -1,6 +1,7 @@
 // A service order of the agent, with the sub-service and service it was placed for. Orders are
 // only read, never written back: their tables hold required members' readers.
-import type { JsonObject } from '../network/json_value';
+import type { JsonObject } from '../../json/json_value';
+import { orderStatusOf } from '../../enums/order_status';
 import {
   isObject,
   isTextList,
@@ -53,8 +54,8 @@ export class OrderModel extends readOnlyRecordOf({
   /** The extra inputs, decoded from the "fields" text, in their order. */
   fields: reader((obj, key) => optJsonText(obj, key, isObject)),
   cancellation_reason: text,
-  /** One of `OrderStatus` (core/orders/order_status). */
-  status: requiredInt,
+  /** One of `OrderStatus`, or a code this app does not know, kept as sent. */
+  status: reader((obj, key) => orderStatusOf(reqInt(obj, key))),
   sub_service_id: requiredInt, user_id: requiredInt, supplier_id: int, created_at: requiredText, updated_at: requiredText,
   sub_service: reader((obj, key) => reqRecord(obj, key, sharedSubService)),
 }) {

@@ -2,9 +2,10 @@
 import type { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import type { PaymentModel } from '../../../core/data/models/payment_model';
-import { textForm } from '../../../core/data/network/json';
-import { JsonNumber, type JsonValue } from '../../../core/data/network/json_value';
-import { OrderStatus, STATUS_WORDS } from '../../../core/orders/order_status';
+import { textForm } from '../../../core/json/json';
+import { JsonNumber, type JsonValue } from '../../../core/json/json_value';
+import { OrderStatus } from '../../../core/enums/order_status';
+import { STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';
 import { localTimeOf } from '../../../core/utils/server_time';
 import { orderedGameTitle, orderedServiceTitle } from '../../../core/orders/game_names';

@@ -6,7 +6,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { IconRotation } from './icon_rotation';
-import { ALL_STATUSES, filterOrders } from './order_filter';
+import { ALL_STATUSES, filterOrders, RUNNING_STATUSES } from './order_filter';
 import { refusedOffline } from '../../shared/send_guard';
 import { reportFailure, UNREACHABLE } from '../../shared/failure_feedback';
 import { loadFailureText } from '../../shared/load_failure';
@@ -137,7 +137,7 @@ export class MyOrderController extends Controller {
   }
 
   filterOrdersByStatus(status: number | null | undefined): void {
-    this.statusFilter.value = status ?? 1;
+    this.statusFilter.value = status ?? RUNNING_STATUSES;
     this.applyFilters();
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { orderStatusOf } from '../../../core/enums/order_status';
 import { filterOrders } from './order_filter';
 
 const orders = [
@@ -9,7 +10,7 @@ const orders = [
   { id: 5, status: 3, createdAt: '2024-05-10 12:00' },
   { id: 6, status: null, createdAt: '2024-05-01 13:00' },
   { id: 7, status: 7, createdAt: null },
-];
+].map((o) => ({ ...o, status: o.status === null ? null : orderStatusOf(o.status) }));
 
 describe('filterOrders', () => {
   it.each([

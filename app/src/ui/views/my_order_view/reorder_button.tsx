@@ -3,7 +3,7 @@ import { repeat } from 'ionicons/icons';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import { openGameItem, openSubServiceItem } from '../../features/catalogue/open_item';
-import { OrderStatus } from '../../../core/orders/order_status';
+import { OrderStatus } from '../../../core/enums/order_status';
 import { serviceFill } from './reorder_fill';
 import './reorder_button.css';
 

@@ -1,7 +1,7 @@
 import { cart, cash, gameController, listCircle, receipt, time, wallet } from 'ionicons/icons';
 import type { StatementModel } from '../../../core/data/models/statement_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
-import { OrderStatus } from '../../../core/orders/order_status';
+import { OrderStatus } from '../../../core/enums/order_status';
 import { CustomText } from '../../shared/custom_text';
 import { ERROR_RED, ERROR_RED_TEXT, SUCCESS_GREEN, SUCCESS_GREEN_TEXT } from '../../shared/colors';
 import { poundsOrMissing } from '../../shared/record_texts';
