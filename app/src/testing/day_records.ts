@@ -3,8 +3,8 @@ import { OrderGameModel } from '../core/data/models/order_game_model';
 import { OrderModel } from '../core/data/models/order_model';
 import { PaymentModel } from '../core/data/models/payment_model';
 import { StatementModel } from '../core/data/models/statement_model';
-import { parseJson } from '../core/json/json';
-import type { JsonObject } from '../core/json/json_value';
+import { parseJson } from '../core/data/json/json';
+import type { JsonObject } from '../core/data/json/json_value';
 
 const json = (value: unknown) => parseJson(JSON.stringify(value)) as JsonObject;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GameProductModel } from '../data/models/game_product_model';
 import { ServiceModel } from '../data/models/service_model';
-import { parseJson } from '../json/json';
-import type { JsonObject } from '../json/json_value';
+import { parseJson } from '../data/json/json';
+import type { JsonObject } from '../data/json/json_value';
 import { gameServiceFavourite, productFavourites, subServiceFavourites } from './item_favourites';
 
 const json = (value: object) => parseJson(JSON.stringify(value)) as JsonObject;

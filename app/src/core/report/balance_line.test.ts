@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StatementModel } from '../data/models/statement_model';
-import { parseJson } from '../json/json';
-import type { JsonObject } from '../json/json_value';
+import { parseJson } from '../data/json/json';
+import type { JsonObject } from '../data/json/json_value';
 import { MoneyTally } from '../data/models/statement_totals';
 import { pointAt } from './balance_line';
 

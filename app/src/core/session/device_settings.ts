@@ -1,8 +1,8 @@
 // What the phone keeps across sign-outs: the text size, the fingerprint setting with the agent it
 // belongs to, and the remembered login.
 import type { StoreBatch } from '../adapters/key_value_store';
-import { textForm } from '../json/json';
-import { isJsonArray } from '../json/json_value';
+import { textForm } from '../data/json/json';
+import { isJsonArray } from '../data/json/json_value';
 import { DataType } from '../enums/data_type';
 import { encode, type StoredValues } from './stored_values';
 

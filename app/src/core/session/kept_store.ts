@@ -1,7 +1,7 @@
 // The agents' kept replies, shown while offline: stored per agent, removed for every other agent.
 import type { StoreBatch } from '../adapters/key_value_store';
-import { writeJson } from '../json/json';
-import type { JsonValue } from '../json/json_value';
+import { writeJson } from '../data/json/json';
+import type { JsonValue } from '../data/json/json_value';
 import { lastKnownKeysExcept } from './kept_keys';
 import type { StoredValues } from './stored_values';
 

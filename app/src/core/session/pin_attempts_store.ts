@@ -1,7 +1,7 @@
 // The count of wrong PINs in a row and the wait it imposes, kept so a restart does not reset it.
 import type { StoreBatch } from '../adapters/key_value_store';
-import { writeJson } from '../json/json';
-import { isJsonObject, JsonNumber, type JsonValue, jsonObject } from '../json/json_value';
+import { writeJson } from '../data/json/json';
+import { isJsonObject, JsonNumber, type JsonValue, jsonObject } from '../data/json/json_value';
 import type { StoredValues } from './stored_values';
 
 export const PIN_ATTEMPTS_KEY = 'pin_attempts';

@@ -3,8 +3,8 @@
 import { debugLog } from '../../kit/debug_log';
 import type { StoreBatch } from '../adapters/key_value_store';
 import { UserInfo } from '../data/models/user_info_model';
-import { writeJson } from '../json/json';
-import { isJsonObject, type JsonObject } from '../json/json_value';
+import { writeJson } from '../data/json/json';
+import { isJsonObject, type JsonObject } from '../data/json/json_value';
 import { DataType } from '../enums/data_type';
 import type { DeviceSettings } from './device_settings';
 import type { KeptStore } from './kept_store';

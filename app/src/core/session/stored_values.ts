@@ -2,8 +2,8 @@
 // values. Reads come from memory; an unreadable value reads as absent, never as a crash.
 import { debugLog } from '../../kit/debug_log';
 import type { KeyValueStore } from '../adapters/key_value_store';
-import { parseJson, writeJson } from '../json/json';
-import { JsonNumber, type JsonValue } from '../json/json_value';
+import { parseJson, writeJson } from '../data/json/json';
+import { JsonNumber, type JsonValue } from '../data/json/json_value';
 import { DataType } from '../enums/data_type';
 
 export type TypedValue = {

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../core/data/models/user_info_model';
 import { ServiceModel, SubService } from '../../core/data/models/service_model';
-import { jsonObject, JsonNumber } from '../../core/json/json_value';
+import { jsonObject, JsonNumber } from '../../core/data/json/json_value';
 import type { SharedPrefrenceRepository } from '../../core/data/repository/shared_prefrence_repository';
 import { nav, registry, snackbars, toasts } from '../../kit';
 import { RepositoryTestServer } from '../../testing/repository_test_server';

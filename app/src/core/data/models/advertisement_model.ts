@@ -1,5 +1,5 @@
 // A short text advertisement shown above the home grid.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { int, readFields, recordOf, text } from './record_table';
 
 export class AdvertisementModel extends recordOf({

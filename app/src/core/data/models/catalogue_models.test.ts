@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { AdvertisementModel } from './advertisement_model';
 import { CategoryModel } from './category_model';
 import { ServiceModel, SubService } from './service_model';

@@ -1,5 +1,5 @@
 // One category of the catalogue: one tile of the home grid.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { flag, int, readFields, recordOf, text } from './record_table';
 
 export class CategoryModel extends recordOf({

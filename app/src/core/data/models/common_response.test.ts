@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { CommonResponse, isSuccessStatus, type ReplyInput, toResult } from './common_response';
 import { optString } from './json_fields';
 import { Failure, Success } from './result';

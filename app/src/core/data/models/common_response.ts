@@ -9,8 +9,8 @@
 // an object without "data" gives []. A payload of another kind, or anything `convert` throws
 // (the records' fromJson read errors), gives Failure("Unreadable reply: ...") - never an exception.
 import { debugLog } from '../../../kit/debug_log';
-import { textForm } from '../../json/json';
-import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '../../json/json_value';
+import { textForm } from '../json/json';
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, type JsonValue } from '../json/json_value';
 import { describeJson, JsonReadError } from './json_fields';
 import { Failure, type Result, Success } from './result';
 

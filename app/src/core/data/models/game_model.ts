@@ -1,5 +1,5 @@
 // A game of the game store.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { int, readFields, recordOf, text } from './record_table';
 
 export class GameModel extends recordOf({

@@ -1,5 +1,5 @@
 // A product of a game and its orderable top-up packages.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { flag, int, price, readFields, recordOf, records, text, wireOf } from './record_table';
 
 /** One game service: a top-up package of a product. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { GameModel } from './game_model';
 import { GameProductModel, Services } from './game_product_model';
 import { NumberInquiryModel } from './number_inquiry_model';

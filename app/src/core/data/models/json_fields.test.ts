@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import {
   isObject,
   isTextList,

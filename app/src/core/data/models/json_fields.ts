@@ -1,8 +1,8 @@
 // Strict readers of record members: a value of another JSON type than the member's is a read
 // error, never a silent conversion. Nullable readers give null for a missing key or a JSON null.
 import { TimeSlice } from '../../utils/time_slice';
-import { parseJson } from '../../json/json';
-import { isJsonArray, isJsonObject, type JsonArray, JsonNumber, type JsonObject, type JsonValue } from '../../json/json_value';
+import { parseJson } from '../json/json';
+import { isJsonArray, isJsonObject, type JsonArray, JsonNumber, type JsonObject, type JsonValue } from '../json/json_value';
 
 /** The data members of a record class, for building one. */
 export type RecordFields<T> = {

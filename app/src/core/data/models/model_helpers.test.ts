@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../json/json';
+import { parseJson } from '../json/json';
 import { parsePrice } from './model_helpers';
 
 describe('parsePrice', () => {

@@ -1,6 +1,6 @@
 // Text forms of JSON values that records keep as text (prices, balances).
-import { textForm } from '../../json/json';
-import { JsonNumber, type JsonValue } from '../../json/json_value';
+import { textForm } from '../json/json';
+import { JsonNumber, type JsonValue } from '../json/json_value';
 
 /** An integer as its digits; a real in its shortest exact form, always with a decimal point. */
 export function numberText(value: JsonNumber): string {

@@ -1,5 +1,5 @@
 // A notification the server keeps for the agent.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { int, readFields, record, recordOf, text, wireOf } from './record_table';
 
 /** The content of a notification. */

@@ -1,5 +1,5 @@
 // One handled push message, with the texts shown when the message leaves them out.
-import { type JsonObject, jsonObject } from '../../json/json_value';
+import { type JsonObject, jsonObject } from '../json/json_value';
 
 export const NO_TITLE = 'إشعار جديد';
 export const NO_BODY = 'لا يوجد تفاصيل';

@@ -1,5 +1,5 @@
 // A game order of the agent.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { type AnyOrderStatus, orderStatusOf } from '../../enums/order_status';
 import { type Field, int, readFields, real, record, recordOf, text, wireOf } from './record_table';
 import { UserInfo } from './user_info_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { OrderModel } from './order_model';
 
 const service = { id: 1, name: 'MTN', image: '/i.png', is_active: true, current_balance: '0', category_id: '2', updated_at: 'u', created_at: 'c' };

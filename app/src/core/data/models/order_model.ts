@@ -1,6 +1,6 @@
 // A service order of the agent, with the sub-service and service it was placed for. Orders are
 // only read, never written back: their tables hold required members' readers.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { orderStatusOf } from '../../enums/order_status';
 import {
   isObject,

@@ -1,5 +1,5 @@
 // A deposit the agent declared to the shop.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { flag, int, readFields, recordOf, text } from './record_table';
 
 export class PaymentModel extends recordOf({

@@ -2,7 +2,7 @@
 // fromJson, toJson and the property test's generated objects are all made from it, so a key is
 // written down once. The kinds read with the strict readers of json_fields.
 import { parsePrice } from './model_helpers';
-import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../../json/json_value';
+import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../json/json_value';
 import {
   anyValue,
   intOrNull,

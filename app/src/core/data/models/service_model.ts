@@ -1,5 +1,5 @@
 // A service of a category with its orderable sub-services.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { exactNumber, flag, int, readFields, record, recordOf, records, text, wireOf } from './record_table';
 
 /** The extra inputs of an order form: the keys, in reply order, name the inputs. */

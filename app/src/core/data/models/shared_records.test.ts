@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../json/json';
+import { parseJson } from '../json/json';
 import { sameJson } from './shared_records';
 
 describe('sameJson', () => {

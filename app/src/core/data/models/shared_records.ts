@@ -1,6 +1,6 @@
 // The orders of a long list embed the same few sub-services and services again and again: each
 // distinct one is read once and its record shared by every order that carries it.
-import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../json/json_value';
+import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../json/json_value';
 
 /** Distinct records kept; past it the oldest half is let go (an agent orders from a few hundred). */
 const KEPT = 2048;

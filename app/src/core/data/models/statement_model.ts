@@ -1,5 +1,5 @@
 // One entry of the agent's financial statement.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { int, price, readFields, recordOf, text } from './record_table';
 
 export class StatementModel extends recordOf({

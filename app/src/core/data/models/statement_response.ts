@@ -1,6 +1,6 @@
 // The statement of a period: its entries and the period the server applied.
-import type { ReadSoFar } from '../../json/json';
-import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, jsonObject } from '../../json/json_value';
+import type { ReadSoFar } from '../json/json';
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject, jsonObject } from '../json/json_value';
 import { objectListInSlices, objectListSoFar, optObjectList, optString } from './json_fields';
 import { StatementModel } from './statement_model';
 import { type BalancePoint, MoneyTally, type MoneyTotals } from './statement_totals';

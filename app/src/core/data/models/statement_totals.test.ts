@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { StatementModel } from './statement_model';
 import { StatementResponse } from './statement_response';
 import { balanceMovement, statementTotals } from './statement_totals';

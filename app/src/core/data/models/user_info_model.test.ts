@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { UserInfo } from './user_info_model';
 
 const read = (text: string) => UserInfo.fromJson(parseJson(text) as JsonObject);

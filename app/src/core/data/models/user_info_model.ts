@@ -1,5 +1,5 @@
 // The signed-in agent, kept whole by the session store.
-import type { JsonObject } from '../../json/json_value';
+import type { JsonObject } from '../json/json_value';
 import { exactNumber, type FieldsOf, flag, int, readFields, recordOf, text, withNulls } from './record_table';
 
 const USER = {

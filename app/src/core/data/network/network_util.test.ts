@@ -6,8 +6,8 @@ import { HttpClientFactory, HttpOverrides } from '../../../platform/http_client'
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { RequestType } from '../../enums/request_type';
 import { SharedPrefrenceRepository } from '../repository/shared_prefrence_repository';
-import { parseJson, writeJson } from '../../json/json';
-import { JsonNumber, type JsonValue, jsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import { JsonNumber, type JsonValue, jsonObject } from '../json/json_value';
 import { NetworkConfig } from './network_config';
 import { NetworkUtil, type ReplyMap } from './network_util';
 

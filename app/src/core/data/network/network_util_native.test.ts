@@ -8,8 +8,8 @@ import { registry } from '../../../kit';
 import { routeHttpThroughNative } from '../../../platform/http_client';
 import type { NativeHttpOptions, NativeHttpPlugin } from '../../../platform/http_native';
 import { RequestType } from '../../enums/request_type';
-import { writeJson } from '../../json/json';
-import { jsonObject } from '../../json/json_value';
+import { writeJson } from '../json/json';
+import { jsonObject } from '../json/json_value';
 import { NetworkUtil, type ReplyMap } from './network_util';
 
 /** Multipart as the plugin writes it from the parts it was given. */

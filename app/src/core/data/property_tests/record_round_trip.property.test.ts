@@ -3,8 +3,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_fields';
-import { parseJson, writeJson } from '../../json/json';
-import { isJsonObject, type JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import { isJsonObject, type JsonObject } from '../json/json_value';
 import { AdvertisementModel } from '../models/advertisement_model';
 import { CategoryModel } from '../models/category_model';
 import { GameModel } from '../models/game_model';

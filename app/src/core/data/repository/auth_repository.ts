@@ -3,7 +3,7 @@ import { RequestType } from '../../enums/request_type';
 import { toResult } from '../models/common_response';
 import type { Result } from '../models/result';
 import { UserInfo } from '../models/user_info_model';
-import { jsonObject } from '../../json/json_value';
+import { jsonObject } from '../json/json_value';
 import { NetworkConfig } from '../network/network_config';
 import { NetworkUtil } from '../network/network_util';
 import { registry } from '../../../kit';

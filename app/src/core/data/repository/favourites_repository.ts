@@ -2,7 +2,7 @@
 // agent's own, like the recent numbers: they stay across logouts, and two agents never share them.
 import { Observable, registry } from '../../../kit';
 import { type Favourite, favouriteKey, type PinOutcome, renamed, togglePin, withoutFavourite } from '../../favourites/favourites';
-import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../../json/json_value';
+import { isJsonArray, isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../json/json_value';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 const KEY = 'favourites';

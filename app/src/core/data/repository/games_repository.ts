@@ -4,7 +4,7 @@ import { toResult } from '../models/common_response';
 import { GameModel } from '../models/game_model';
 import { GameProductModel } from '../models/game_product_model';
 import type { Result } from '../models/result';
-import { JsonNumber, jsonObject } from '../../json/json_value';
+import { JsonNumber, jsonObject } from '../json/json_value';
 import { keptRequest } from './kept_request';
 import { done, listOf, sendAuthorized, withSegment } from './request_helpers';
 

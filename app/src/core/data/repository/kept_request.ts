@@ -1,7 +1,7 @@
 // A request whose successful reply is kept for the agent (last_known_repository).
 import { isSuccessStatus } from '../models/common_response';
 import { type Result, Success } from '../models/result';
-import type { ReadSoFar } from '../../json/json';
+import type { ReadSoFar } from '../json/json';
 import type { ReplyMap } from '../network/network_util';
 import { type KeptArea, LastKnownRepository } from './last_known_repository';
 

@@ -5,7 +5,7 @@ import { NumberInquiryModel } from '../models/number_inquiry_model';
 import { OrderGameModel } from '../models/order_game_model';
 import { OrderModel } from '../models/order_model';
 import type { Result } from '../models/result';
-import { JsonNumber, type JsonObject, jsonObject } from '../../json/json_value';
+import { JsonNumber, type JsonObject, jsonObject } from '../json/json_value';
 import { keptRequest, readKept } from './kept_request';
 import type { KeptArea } from './last_known_repository';
 import { done, FirstPage, listInSlices, listOf, sendAuthorized, withSegment } from './request_helpers';

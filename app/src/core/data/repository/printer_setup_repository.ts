@@ -1,6 +1,6 @@
 // The receipt printer chosen on this phone; kept across logouts, like the text size.
-import { writeJson } from '../../json/json';
-import { isJsonObject, jsonObject } from '../../json/json_value';
+import { writeJson } from '../json/json';
+import { isJsonObject, jsonObject } from '../json/json_value';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 import { registry } from '../../../kit';
 

@@ -1,7 +1,7 @@
 // The numbers (and player ids) the agent last ordered with, per service, kept on this phone in the
 // encrypted store under a key of the agent's own, so two agents on one phone never see each other's.
 import { registry } from '../../../kit';
-import { isJsonArray, isJsonObject, type JsonObject } from '../../json/json_value';
+import { isJsonArray, isJsonObject, type JsonObject } from '../json/json_value';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 export const RECENT_LIMIT = 10;

@@ -2,8 +2,8 @@
 import type { RequestType } from '../../enums/request_type';
 import { objectList, objectListInSlices } from '../models/json_fields';
 import { Failure } from '../models/result';
-import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from '../../json/json_value';
-import type { ReadSoFar } from '../../json/json';
+import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from '../json/json_value';
+import type { ReadSoFar } from '../json/json';
 import { NetworkConfig } from '../network/network_config';
 import { NetworkUtil, type ReplyMap } from '../network/network_util';
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { DataType } from '../../enums/data_type';
 import { UserInfo } from '../models/user_info_model';
-import { parseJson, writeJson } from '../../json/json';
-import type { JsonNumber, JsonObject } from '../../json/json_value';
+import { parseJson, writeJson } from '../json/json';
+import type { JsonNumber, JsonObject } from '../json/json_value';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 
 function repo(initial: Record<string, string> = {}) {

@@ -13,7 +13,7 @@ import { PIN_ATTEMPTS_KEY, type PinAttemptsRecord, PinAttemptsStore } from '../.
 import { agentKey, SESSION_KEYS, Session } from '../../session/session';
 import { StoredValues, type TypedValue } from '../../session/stored_values';
 import type { UserInfo } from '../models/user_info_model';
-import type { JsonValue } from '../../json/json_value';
+import type { JsonValue } from '../json/json_value';
 
 export type { PinAttemptsRecord } from '../../session/pin_attempts_store';
 

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RepositoryTestServer } from '../../../testing/repository_test_server';
 import type { OrderModel } from '../models/order_model';
 import type { Result } from '../models/result';
-import { parseJson } from '../../json/json';
-import type { JsonObject } from '../../json/json_value';
+import { parseJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import { StatementResponse } from '../models/statement_response';
 import { OrderRepository } from './order_repository';
 import { StatementRepository } from './statement_repository';

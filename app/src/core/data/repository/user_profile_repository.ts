@@ -6,7 +6,7 @@ import { toResult } from '../models/common_response';
 import { NotificationApiModel } from '../models/notification_api_model';
 import type { Result } from '../models/result';
 import { UserInfo } from '../models/user_info_model';
-import { jsonObject } from '../../json/json_value';
+import { jsonObject } from '../json/json_value';
 import { keptRequest } from './kept_request';
 import { LastKnownRepository } from './last_known_repository';
 import { done, listOf, sendAuthorized } from './request_helpers';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OrderGameModel } from '../../../core/data/models/order_game_model';
 import { OrderModel } from '../../../core/data/models/order_model';
 import { PaymentModel } from '../../../core/data/models/payment_model';
-import { parseJson } from '../../../core/json/json';
-import type { JsonObject } from '../../../core/json/json_value';
+import { parseJson } from '../../../core/data/json/json';
+import type { JsonObject } from '../../../core/data/json/json_value';
 import { inTimeZone } from '../../../core/utils/test_time_zone';
 import { gameOrderReceipt, orderReceipt, paymentReceipt, receiptText } from './receipt';
 

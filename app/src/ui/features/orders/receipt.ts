@@ -2,8 +2,8 @@
 import type { OrderGameModel } from '../../../core/data/models/order_game_model';
 import type { OrderModel } from '../../../core/data/models/order_model';
 import type { PaymentModel } from '../../../core/data/models/payment_model';
-import { textForm } from '../../../core/json/json';
-import { JsonNumber, type JsonValue } from '../../../core/json/json_value';
+import { textForm } from '../../../core/data/json/json';
+import { JsonNumber, type JsonValue } from '../../../core/data/json/json_value';
 import { OrderStatus } from '../../../core/enums/order_status';
 import { STATUS_WORDS } from '../../../core/orders/order_status';
 import { groupedAmount, groupedPounds, toMillionths } from '../../../core/utils/amount_sum';

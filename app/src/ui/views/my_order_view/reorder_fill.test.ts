@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../core/json/json';
-import { isJsonObject } from '../../../core/json/json_value';
+import { parseJson } from '../../../core/data/json/json';
+import { isJsonObject } from '../../../core/data/json/json_value';
 import { serviceFill } from './reorder_fill';
 
 const fieldsOf = (text: string | null) => {

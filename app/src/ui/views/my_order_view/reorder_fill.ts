@@ -1,5 +1,5 @@
 import type { OrderModel } from '../../../core/data/models/order_model';
-import { textForm } from '../../../core/json/json';
+import { textForm } from '../../../core/data/json/json';
 import type { SubServiceFill } from '../../../core/orders/item_opening';
 
 /** The key under which the shop keeps a service order's quantity among its fields. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Services } from '../../../core/data/models/game_product_model';
-import { parseJson } from '../../../core/json/json';
-import type { JsonObject } from '../../../core/json/json_value';
+import { parseJson } from '../../../core/data/json/json';
+import type { JsonObject } from '../../../core/data/json/json_value';
 import {
   _parseDoubleSafe,
   computeRawUnitPrice,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../core/data/models/user_info_model';
 import { ServiceModel, SubService } from '../../../core/data/models/service_model';
 import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_prefrence_repository';
-import { jsonObject } from '../../../core/json/json_value';
+import { jsonObject } from '../../../core/data/json/json_value';
 import { registry } from '../../../kit';
 import { MemorySecureStorageService } from '../../../platform/secure_storage_memory';
 import { SubServiceController } from './sub_service_controller';

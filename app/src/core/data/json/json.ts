@@ -1,6 +1,6 @@
 // JSON text reader and writer over JsonValue: numbers keep their lexeme and objects their key
 // order, which JSON.parse loses (12500.0 becomes 12500, "10" keys jump ahead of "b").
-import { TimeSlice } from '../utils/time_slice';
+import { TimeSlice } from '../../utils/time_slice';
 import { isJsonArray, isJsonObject, JsonNumber, type JsonValue } from './json_value';
 
 const MAX_DEPTH = 512;
