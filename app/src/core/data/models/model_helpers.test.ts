@@ -15,6 +15,8 @@ describe('parsePrice', () => {
     ['a huge real', '1e21', '1e+21'],
     ['a tiny real', '0.0000001', '1e-7'],
     ['a small real in plain form', '0.000001', '0.000001'],
+    ['an integer minus zero', '-0', '0'],
+    ['a negative integer', '-2500', '-2500'],
     ['a flag', 'true', 'true'],
     ['a list', '[1,"a"]', '[1, a]'],
   ])('%s', (_name, json, expected) => {

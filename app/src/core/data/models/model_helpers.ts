@@ -4,7 +4,8 @@ import { JsonNumber, type JsonValue } from '../network/json_value';
 
 /** An integer as its digits; a real in its shortest exact form, always with a decimal point. */
 export function numberText(value: JsonNumber): string {
-  if (value.isInteger) return value.toBigInt().toString();
+  // A JSON integer has no leading zeros: its digits are its exact form, but for the sign of zero.
+  if (value.isInteger) return value.lexeme === '-0' ? '0' : value.lexeme;
   const n = value.toNumber();
   return Number.isFinite(n) ? JsonNumber.real(n).lexeme : String(n);
 }

@@ -168,7 +168,11 @@ interface Open {
 // go on in the next slice.
 class Reader {
   pos = 0;
+  /** The open containers' frames, innermost at `depth - 1`; frames past it are kept for reuse. */
   private readonly open: Open[] = [];
+  private depth = 0;
+  /** The innermost open container, null at the top level. */
+  private top: Open | null = null;
   /** True when a value is expected next, false after a value (a separator or a closer is next). */
   private wantValue = true;
   private done = false;
@@ -202,7 +206,7 @@ class Reader {
 
   /** Whether a value has begun. */
   get started(): boolean {
-    return this.open.length > 0 || this.closed;
+    return this.depth > 0 || this.closed;
   }
 
   fail(what: string): never {
@@ -272,28 +276,29 @@ class Reader {
   }
 
   private readValue(): void {
-    this.skipSpace();
+    // Compact replies have no white space: the call is made only when there is some.
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     const c = this.text.charCodeAt(this.pos);
     if (c === OPEN_BRACE) {
       this.pos++;
-      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
       if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
         this.pos++;
         this.put(new Map());
       } else {
         const map = new Map<string, JsonValue>();
-        this.push({ map, list: null, key: '', members: 0 }, map);
+        this.push(map, null, map);
         this.memberName();
       }
     } else if (c === OPEN_BRACKET) {
       this.pos++;
-      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
       if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
         this.pos++;
         this.put([]);
       } else {
         const list: JsonValue[] = [];
-        this.push({ map: null, list, key: '', members: 0 }, list);
+        this.push(null, list, list);
       }
     } else if (c === QUOTE) {
       this.put(this.string());
@@ -309,16 +314,37 @@ class Reader {
   }
 
   /** A container opens: it takes its place at once, so that what is read so far can be looked at. */
-  private push(open: Open, container: JsonValue): void {
-    if (this.open.length > MAX_DEPTH) this.fail(`nesting deeper than ${MAX_DEPTH}`);
+  private push(map: Map<string, JsonValue> | null, list: JsonValue[] | null, container: JsonValue): void {
+    if (this.depth > MAX_DEPTH) this.fail(`nesting deeper than ${MAX_DEPTH}`);
     this.place(container);
-    this.open.push(open);
+    // The frame of an earlier container at this depth is taken again: one per depth, not per record.
+    let frame = this.open[this.depth];
+    if (frame === undefined) {
+      frame = { map, list, key: '', members: 0 };
+      this.open.push(frame);
+    } else {
+      frame.map = map;
+      frame.list = list;
+      frame.key = '';
+      frame.members = 0;
+    }
+    this.depth++;
+    this.top = frame;
+  }
+
+  private pop(): void {
+    const frame = this.top!;
+    // Let go of the container: the frame outlives it.
+    frame.map = null;
+    frame.list = null;
+    this.depth--;
+    this.top = this.depth > 0 ? this.open[this.depth - 1] : null;
   }
 
   private place(value: JsonValue): void {
-    const top = this.open[this.open.length - 1];
-    if (top === undefined) this.value = value;
-    else if (top.map) top.map.set(top.key, value);
+    const top = this.top;
+    if (top === null) this.value = value;
+    else if (top.map !== null) top.map.set(top.key, value);
     else top.list!.push(value);
   }
 
@@ -329,35 +355,35 @@ class Reader {
   }
 
   private completed(): void {
-    if (this.open.length === 0) this.closed = true;
+    if (this.depth === 0) this.closed = true;
     else this.wantValue = false;
   }
 
   private afterValue(): void {
-    this.skipSpace();
-    const top = this.open[this.open.length - 1];
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
+    const top = this.top!;
     const c = this.text.charCodeAt(this.pos);
     if (c === COMMA) {
       this.pos++;
-      if (top.map) this.memberName();
+      if (top.map !== null) this.memberName();
       this.wantValue = true;
-    } else if (top.map ? c === CLOSE_BRACE : c === CLOSE_BRACKET) {
+    } else if (top.map !== null ? c === CLOSE_BRACE : c === CLOSE_BRACKET) {
       this.pos++;
-      this.open.pop();
+      this.pop();
       this.completed();
     } else {
-      this.fail(top.map ? "expected ',' or '}'" : "expected ',' or ']'");
+      this.fail(top.map !== null ? "expected ',' or '}'" : "expected ',' or ']'");
     }
   }
 
   /** `"name" :` of the next member; the value follows. */
   private memberName(): void {
-    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     const t = this.text;
     const pos = this.pos;
     if (t.charCodeAt(pos) !== QUOTE) this.fail('expected a member name');
-    const depth = this.open.length - 1;
-    const top = this.open[depth];
+    const depth = this.depth - 1;
+    const top = this.top!;
     let names = this.names[depth];
     if (names === undefined) {
       names = [];
@@ -374,7 +400,7 @@ class Reader {
       if (!this.escaped) names[top.members] = key;
     }
     top.members++;
-    this.skipSpace();
+    if (t.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     if (t.charCodeAt(this.pos) !== COLON) this.fail("expected ':'");
     this.pos++;
     top.key = key;
