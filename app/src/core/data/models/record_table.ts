@@ -1,6 +1,7 @@
 // One table per record names each member's JSON key and kind, in the order toJson writes them:
 // fromJson, toJson and the property test's generated objects are all made from it, so a key is
 // written down once. The kinds read with the strict readers of json_fields.
+import { knowMemberNames } from '../network/json';
 import { parsePrice } from './model_helpers';
 import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../network/json_value';
 import {
@@ -137,6 +138,7 @@ export interface ReadOnlyRecordClass<T extends ReaderTable> {
 
 /** The base class of a record that is only read: its members and a constructor taking them. */
 export function readOnlyRecordOf<T extends ReaderTable>(table: T): ReadOnlyRecordClass<T> {
+  knowMemberNames(Object.keys(table));
   return class {
     static readonly fields: T = table;
 

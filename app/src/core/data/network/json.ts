@@ -127,6 +127,26 @@ function decodeWhole(parts: readonly Uint8Array[]): string {
   }
 }
 
+/** Whether `name` stands in `text` at `at`, followed by its closing quote. */
+function sameName(text: string, at: number, name: string): boolean {
+  const length = name.length;
+  if (text.charCodeAt(at + length) !== QUOTE) return false;
+  // Names are short: a loop costs less than a call to startsWith.
+  for (let i = 0; i < length; i++) if (text.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Member names the records look up, each as the one string their tables hold. */
+const NAMES = new Map<string, string>();
+
+/**
+ * Makes the reader give these member names as these very strings: a record's lookup of its own
+ * key then finds it by identity instead of comparing characters.
+ */
+export function knowMemberNames(names: Iterable<string>): void {
+  for (const name of names) if (!NAMES.has(name)) NAMES.set(name, name);
+}
+
 /** A text of its own rather than a view that keeps the reply's whole text alive. */
 function own(text: string): string {
   return text.length < VIEW_LENGTH ? text : (` ${text}`).slice(1);
@@ -218,16 +238,21 @@ class Reader {
   /** Takes in the reply's next parts until `AHEAD` characters (or all, when `all`) are ahead. */
   private fill(all: boolean): void {
     if (this.more === null) return;
-    let ahead = this.text.slice(this.pos);
     let part = this.more();
+    // Nothing new: the text is left as it is rather than cut at every value near its end.
+    if (part === null) return;
+    const pieces = [this.text.slice(this.pos)];
+    let length = pieces[0].length;
     while (part !== null) {
-      ahead += part;
-      if (!all && ahead.length >= AHEAD) break;
+      pieces.push(part);
+      length += part.length;
+      if (!all && length >= AHEAD) break;
       part = this.more();
     }
     this.base += this.pos;
     this.pos = 0;
-    this.text = ahead;
+    // Joined into one flat text: a text made with + is a tree that every character read walks down.
+    this.text = pieces.join('');
   }
 
   /** Reads on until the text is done (true), or the slice is over or more of the reply is needed (`starved`) (false). */
@@ -392,11 +417,12 @@ class Reader {
     // Only names read without escapes are kept, so the text in place is the name itself.
     const known = names[top.members];
     let key: string;
-    if (known !== undefined && t.charCodeAt(pos + 1 + known.length) === QUOTE && t.startsWith(known, pos + 1)) {
+    if (known !== undefined && sameName(t, pos + 1, known)) {
       key = known;
       this.pos = pos + 2 + known.length;
     } else {
-      key = this.string();
+      const read = this.string();
+      key = NAMES.get(read) ?? read;
       if (!this.escaped) names[top.members] = key;
     }
     top.members++;
