@@ -57,12 +57,19 @@ interface Member {
 }
 const membersByTable = new WeakMap<ReaderTable, readonly Member[]>();
 
+/** The table last looked up: a long list reads one table thousands of times in a row. */
+let lastTable: ReaderTable | null = null;
+let lastMembers: readonly Member[] = [];
+
 function membersOf(table: ReaderTable): readonly Member[] {
+  if (table === lastTable) return lastMembers;
   let members = membersByTable.get(table);
   if (members === undefined) {
     members = Object.entries(table).map(([key, field]) => ({ key, name: memberName(key), field }));
     membersByTable.set(table, members);
   }
+  lastTable = table;
+  lastMembers = members;
   return members;
 }
 

@@ -176,6 +176,9 @@ const LOWER_T = 0x74;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+/** The numbers 0 to 9; numbers are never changed, so one of each serves every reply. */
+const DIGITS = Array.from({ length: 10 }, (_, digit) => JsonNumber.fromLexeme(String(digit)));
+
 /** An open object or list, with the member name its next value goes under and the members so far. */
 interface Open {
   map: Map<string, JsonValue> | null;
@@ -473,6 +476,8 @@ class Reader {
       if (after > exp) pos = after;
     }
     this.pos = pos;
+    // Statuses, kinds and counts: one shared number per digit.
+    if (pos === start + 1) return DIGITS[first - ZERO];
     return JsonNumber.fromLexeme(own(t.slice(start, pos)));
   }
 
