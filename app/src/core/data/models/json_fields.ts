@@ -33,19 +33,25 @@ function wrong(key: string, expected: string, found: JsonValue | undefined): Jso
 
 type Check<T> = (value: JsonValue, key: string) => T;
 
-function nullable<T>(check: Check<T>): (obj: JsonObject, key: string) => T | null {
-  return (obj, key) => {
-    const value = obj.get(key);
-    return value === undefined || value === null ? null : check(value, key);
-  };
+/** Reads the member under a key; `of` reads the member's value itself (undefined for a missing key). */
+export interface MemberReader<T> {
+  (obj: JsonObject, key: string): T;
+  of(value: JsonValue | undefined, key: string): T;
 }
 
-function required<T>(check: Check<T>, expected: string): (obj: JsonObject, key: string) => T {
-  return (obj, key) => {
-    const value = obj.get(key);
+function memberReader<T>(of: (value: JsonValue | undefined, key: string) => T): MemberReader<T> {
+  return Object.assign((obj: JsonObject, key: string) => of(obj.get(key), key), { of });
+}
+
+function nullable<T>(check: Check<T>): MemberReader<T | null> {
+  return memberReader((value, key) => (value === undefined || value === null ? null : check(value, key)));
+}
+
+function required<T>(check: Check<T>, expected: string): MemberReader<T> {
+  return memberReader((value, key) => {
     if (value === undefined || value === null) throw wrong(key, expected, value);
     return check(value, key);
-  };
+  });
 }
 
 const int: Check<number> = (value, key) => {
