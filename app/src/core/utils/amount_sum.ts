@@ -12,6 +12,8 @@ export function toMillionths(amount: string | number | null): bigint | null {
     if (!Number.isFinite(amount) || Math.abs(amount) >= 1e15) return null;
     return toMillionths(amount.toFixed(PLACES));
   }
+  const quick = plainMillionths(amount);
+  if (quick !== null) return quick;
   const match = DECIMAL.exec(amount);
   if (!match) return null;
   const [, sign, whole, fraction = ''] = match;
@@ -19,6 +21,39 @@ export function toMillionths(amount: string | number | null): bigint | null {
   const roundUp = fraction.length > PLACES && fraction[PLACES] >= '5' ? 1n : 0n;
   const value = BigInt(whole) * SCALE + kept + roundUp;
   return sign === '-' ? -value : value;
+}
+
+const ZERO = 0x30;
+const NINE = 0x39;
+/** Digits before the point that keep the millionths exact in a binary64 (999,999,999.999999 < 2^53). */
+const QUICK_WHOLE = 9;
+
+/**
+ * The common form of a statement's amounts ("-2500", "125000.5": no spaces, at most nine digits
+ * before the point and six after) read digit by digit, without a regex or a BigInt per part;
+ * null for every other form, which the full reading takes.
+ */
+function plainMillionths(text: string): bigint | null {
+  let at = 0;
+  const first = text.charCodeAt(0);
+  if (first === 0x2d || first === 0x2b) at = 1;
+  let whole = 0;
+  const wholeStart = at;
+  for (let c = text.charCodeAt(at); c >= ZERO && c <= NINE; c = text.charCodeAt(++at)) whole = whole * 10 + (c - ZERO);
+  if (at === wholeStart || at - wholeStart > QUICK_WHOLE) return null;
+  let fraction = 0;
+  let places = 0;
+  if (at < text.length) {
+    if (text.charCodeAt(at) !== 0x2e) return null;
+    for (let c = text.charCodeAt(++at); c >= ZERO && c <= NINE && places < PLACES; c = text.charCodeAt(++at)) {
+      fraction = fraction * 10 + (c - ZERO);
+      places++;
+    }
+    if (at < text.length) return null;
+  }
+  for (; places < PLACES; places++) fraction *= 10;
+  const value = BigInt(whole * 1_000_000 + fraction);
+  return first === 0x2d ? -value : value;
 }
 
 /** The sum of the amounts that can be read; the others count as nothing. */

@@ -16,6 +16,10 @@ describe('parseJson then writeJson', () => {
     ['surrogate pair escape', '"\\ud83d\\ude00"', '"😀"'],
     ['duplicate key keeps first place, last value', '{"a":1,"b":2,"a":3}', '{"a":3,"b":2}'],
     ['names repeated by records, some differing', '[{"id":1,"n":"a"},{"id":2,"nx":"b"},{"i":3,"n":4},{"id":5}]', '[{"id":1,"n":"a"},{"id":2,"nx":"b"},{"i":3,"n":4},{"id":5}]'],
+    ['names that only start like the one before them', '[{"idx":1},{"id":2},{"i":3},{"id":4,"":5},{"id":6,"x":7}]', '[{"idx":1},{"id":2},{"i":3},{"id":4,"":5},{"id":6,"x":7}]'],
+    ['a record\'s name written with an escape', '[{"i\\u0064":1,"type":"a"},{"id":2,"typ\\u0065":"b"}]', '[{"id":1,"type":"a"},{"id":2,"type":"b"}]'],
+    ['single digits beside longer numbers', '[0,7,-0,-7,70,7.0,0.5,7e1,9]', '[0,7,-0,-7,70,7.0,0.5,7e1,9]'],
+    ['white space around every token', ' [ { "id" : 1 , "n" : [ 2 ] } , { "id" : 3 , "n" : [ ] } ] ', '[{"id":1,"n":[2]},{"id":3,"n":[]}]'],
     ['escaped names beside plain ones', '[{"a\\u0062":1},{"ab":2},{"a\\\\":3},{"a\\\\":4}]', '[{"ab":1},{"ab":2},{"a\\\\":3},{"a\\\\":4}]'],
   ])('%s', async (_name, input, output) => {
     expect(writeJson(parseJson(input))).toBe(output);

@@ -127,6 +127,26 @@ function decodeWhole(parts: readonly Uint8Array[]): string {
   }
 }
 
+/** Whether `name` stands in `text` at `at`, followed by its closing quote. */
+function sameName(text: string, at: number, name: string): boolean {
+  const length = name.length;
+  if (text.charCodeAt(at + length) !== QUOTE) return false;
+  // Names are short: a loop costs less than a call to startsWith.
+  for (let i = 0; i < length; i++) if (text.charCodeAt(at + i) !== name.charCodeAt(i)) return false;
+  return true;
+}
+
+/** Member names the records look up, each as the one string their tables hold. */
+const NAMES = new Map<string, string>();
+
+/**
+ * Makes the reader give these member names as these very strings: a record's lookup of its own
+ * key then finds it by identity instead of comparing characters.
+ */
+export function knowMemberNames(names: Iterable<string>): void {
+  for (const name of names) if (!NAMES.has(name)) NAMES.set(name, name);
+}
+
 /** A text of its own rather than a view that keeps the reply's whole text alive. */
 function own(text: string): string {
   return text.length < VIEW_LENGTH ? text : (` ${text}`).slice(1);
@@ -156,6 +176,9 @@ const LOWER_T = 0x74;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+/** The numbers 0 to 9; numbers are never changed, so one of each serves every reply. */
+const DIGITS = Array.from({ length: 10 }, (_, digit) => JsonNumber.fromLexeme(String(digit)));
+
 /** An open object or list, with the member name its next value goes under and the members so far. */
 interface Open {
   map: Map<string, JsonValue> | null;
@@ -168,7 +191,11 @@ interface Open {
 // go on in the next slice.
 class Reader {
   pos = 0;
+  /** The open containers' frames, innermost at `depth - 1`; frames past it are kept for reuse. */
   private readonly open: Open[] = [];
+  private depth = 0;
+  /** The innermost open container, null at the top level. */
+  private top: Open | null = null;
   /** True when a value is expected next, false after a value (a separator or a closer is next). */
   private wantValue = true;
   private done = false;
@@ -202,7 +229,7 @@ class Reader {
 
   /** Whether a value has begun. */
   get started(): boolean {
-    return this.open.length > 0 || this.closed;
+    return this.depth > 0 || this.closed;
   }
 
   fail(what: string): never {
@@ -214,16 +241,21 @@ class Reader {
   /** Takes in the reply's next parts until `AHEAD` characters (or all, when `all`) are ahead. */
   private fill(all: boolean): void {
     if (this.more === null) return;
-    let ahead = this.text.slice(this.pos);
     let part = this.more();
+    // Nothing new: the text is left as it is rather than cut at every value near its end.
+    if (part === null) return;
+    const pieces = [this.text.slice(this.pos)];
+    let length = pieces[0].length;
     while (part !== null) {
-      ahead += part;
-      if (!all && ahead.length >= AHEAD) break;
+      pieces.push(part);
+      length += part.length;
+      if (!all && length >= AHEAD) break;
       part = this.more();
     }
     this.base += this.pos;
     this.pos = 0;
-    this.text = ahead;
+    // Joined into one flat text: a text made with + is a tree that every character read walks down.
+    this.text = pieces.join('');
   }
 
   /** Reads on until the text is done (true), or the slice is over or more of the reply is needed (`starved`) (false). */
@@ -272,28 +304,29 @@ class Reader {
   }
 
   private readValue(): void {
-    this.skipSpace();
+    // Compact replies have no white space: the call is made only when there is some.
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     const c = this.text.charCodeAt(this.pos);
     if (c === OPEN_BRACE) {
       this.pos++;
-      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
       if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
         this.pos++;
         this.put(new Map());
       } else {
         const map = new Map<string, JsonValue>();
-        this.push({ map, list: null, key: '', members: 0 }, map);
+        this.push(map, null, map);
         this.memberName();
       }
     } else if (c === OPEN_BRACKET) {
       this.pos++;
-      this.skipSpace();
+      if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
       if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
         this.pos++;
         this.put([]);
       } else {
         const list: JsonValue[] = [];
-        this.push({ map: null, list, key: '', members: 0 }, list);
+        this.push(null, list, list);
       }
     } else if (c === QUOTE) {
       this.put(this.string());
@@ -309,16 +342,37 @@ class Reader {
   }
 
   /** A container opens: it takes its place at once, so that what is read so far can be looked at. */
-  private push(open: Open, container: JsonValue): void {
-    if (this.open.length > MAX_DEPTH) this.fail(`nesting deeper than ${MAX_DEPTH}`);
+  private push(map: Map<string, JsonValue> | null, list: JsonValue[] | null, container: JsonValue): void {
+    if (this.depth > MAX_DEPTH) this.fail(`nesting deeper than ${MAX_DEPTH}`);
     this.place(container);
-    this.open.push(open);
+    // The frame of an earlier container at this depth is taken again: one per depth, not per record.
+    let frame = this.open[this.depth];
+    if (frame === undefined) {
+      frame = { map, list, key: '', members: 0 };
+      this.open.push(frame);
+    } else {
+      frame.map = map;
+      frame.list = list;
+      frame.key = '';
+      frame.members = 0;
+    }
+    this.depth++;
+    this.top = frame;
+  }
+
+  private pop(): void {
+    const frame = this.top!;
+    // Let go of the container: the frame outlives it.
+    frame.map = null;
+    frame.list = null;
+    this.depth--;
+    this.top = this.depth > 0 ? this.open[this.depth - 1] : null;
   }
 
   private place(value: JsonValue): void {
-    const top = this.open[this.open.length - 1];
-    if (top === undefined) this.value = value;
-    else if (top.map) top.map.set(top.key, value);
+    const top = this.top;
+    if (top === null) this.value = value;
+    else if (top.map !== null) top.map.set(top.key, value);
     else top.list!.push(value);
   }
 
@@ -329,35 +383,35 @@ class Reader {
   }
 
   private completed(): void {
-    if (this.open.length === 0) this.closed = true;
+    if (this.depth === 0) this.closed = true;
     else this.wantValue = false;
   }
 
   private afterValue(): void {
-    this.skipSpace();
-    const top = this.open[this.open.length - 1];
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
+    const top = this.top!;
     const c = this.text.charCodeAt(this.pos);
     if (c === COMMA) {
       this.pos++;
-      if (top.map) this.memberName();
+      if (top.map !== null) this.memberName();
       this.wantValue = true;
-    } else if (top.map ? c === CLOSE_BRACE : c === CLOSE_BRACKET) {
+    } else if (top.map !== null ? c === CLOSE_BRACE : c === CLOSE_BRACKET) {
       this.pos++;
-      this.open.pop();
+      this.pop();
       this.completed();
     } else {
-      this.fail(top.map ? "expected ',' or '}'" : "expected ',' or ']'");
+      this.fail(top.map !== null ? "expected ',' or '}'" : "expected ',' or ']'");
     }
   }
 
   /** `"name" :` of the next member; the value follows. */
   private memberName(): void {
-    this.skipSpace();
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     const t = this.text;
     const pos = this.pos;
     if (t.charCodeAt(pos) !== QUOTE) this.fail('expected a member name');
-    const depth = this.open.length - 1;
-    const top = this.open[depth];
+    const depth = this.depth - 1;
+    const top = this.top!;
     let names = this.names[depth];
     if (names === undefined) {
       names = [];
@@ -366,15 +420,16 @@ class Reader {
     // Only names read without escapes are kept, so the text in place is the name itself.
     const known = names[top.members];
     let key: string;
-    if (known !== undefined && t.charCodeAt(pos + 1 + known.length) === QUOTE && t.startsWith(known, pos + 1)) {
+    if (known !== undefined && sameName(t, pos + 1, known)) {
       key = known;
       this.pos = pos + 2 + known.length;
     } else {
-      key = this.string();
+      const read = this.string();
+      key = NAMES.get(read) ?? read;
       if (!this.escaped) names[top.members] = key;
     }
     top.members++;
-    this.skipSpace();
+    if (t.charCodeAt(this.pos) <= SPACE) this.skipSpace();
     if (t.charCodeAt(this.pos) !== COLON) this.fail("expected ':'");
     this.pos++;
     top.key = key;
@@ -421,6 +476,8 @@ class Reader {
       if (after > exp) pos = after;
     }
     this.pos = pos;
+    // Statuses, kinds and counts: one shared number per digit.
+    if (pos === start + 1) return DIGITS[first - ZERO];
     return JsonNumber.fromLexeme(own(t.slice(start, pos)));
   }
 

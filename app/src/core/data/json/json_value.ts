@@ -25,7 +25,13 @@ export class JsonNumber {
 
   /** True when the lexeme has no fraction and no exponent. */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.lexeme);
+    const lexeme = this.lexeme;
+    for (let i = 0; i < lexeme.length; i++) {
+      const c = lexeme.charCodeAt(i);
+      // '.', 'E', 'e'
+      if (c === 0x2e || c === 0x45 || c === 0x65) return false;
+    }
+    return true;
   }
 
   toNumber(): number {

@@ -33,19 +33,25 @@ function wrong(key: string, expected: string, found: JsonValue | undefined): Jso
 
 type Check<T> = (value: JsonValue, key: string) => T;
 
-function nullable<T>(check: Check<T>): (obj: JsonObject, key: string) => T | null {
-  return (obj, key) => {
-    const value = obj.get(key);
-    return value === undefined || value === null ? null : check(value, key);
-  };
+/** Reads the member under a key; `of` reads the member's value itself (undefined for a missing key). */
+export interface MemberReader<T> {
+  (obj: JsonObject, key: string): T;
+  of(value: JsonValue | undefined, key: string): T;
 }
 
-function required<T>(check: Check<T>, expected: string): (obj: JsonObject, key: string) => T {
-  return (obj, key) => {
-    const value = obj.get(key);
+function memberReader<T>(of: (value: JsonValue | undefined, key: string) => T): MemberReader<T> {
+  return Object.assign((obj: JsonObject, key: string) => of(obj.get(key), key), { of });
+}
+
+function nullable<T>(check: Check<T>): MemberReader<T | null> {
+  return memberReader((value, key) => (value === undefined || value === null ? null : check(value, key)));
+}
+
+function required<T>(check: Check<T>, expected: string): MemberReader<T> {
+  return memberReader((value, key) => {
     if (value === undefined || value === null) throw wrong(key, expected, value);
     return check(value, key);
-  };
+  });
 }
 
 const int: Check<number> = (value, key) => {
@@ -139,20 +145,22 @@ export function anyValue(obj: JsonObject, key: string): JsonValue {
   return obj.get(key) ?? null;
 }
 
-/** Runs a nested read, naming where it was in a read error. */
-function within<T>(where: string, read: () => T): T {
+/** Where a nested read is: `"key"`, or `"key"[i]` in a list. */
+const placeOf = (key: string, index: number | null): string => (index === null ? `"${key}"` : `"${key}"[${index}]`);
+
+/** Reads a nested record, naming where it was in a read error (worked out only then: lists read thousands). */
+function within<T>(key: string, index: number | null, read: (obj: JsonObject) => T, obj: JsonObject): T {
   try {
-    return read();
+    return read(obj);
   } catch (e) {
-    if (e instanceof JsonReadError) throw new JsonReadError(`${where} → ${e.message}`);
+    if (e instanceof JsonReadError) throw new JsonReadError(`${placeOf(key, index)} → ${e.message}`);
     throw e;
   }
 }
 
 function listElement<T>(element: JsonValue, i: number, key: string, read: (obj: JsonObject) => T): T {
-  const where = `"${key}"[${i}]`;
-  if (!isJsonObject(element)) throw new JsonReadError(`${where}: expected an object, found ${describeJson(element)}`);
-  return within(where, () => read(element));
+  if (!isJsonObject(element)) throw new JsonReadError(`${placeOf(key, i)}: expected an object, found ${describeJson(element)}`);
+  return within(key, i, read, element);
 }
 
 /** Reads a list value whose elements are objects, each converted in order. */
@@ -192,13 +200,13 @@ export function optObjectList<T>(obj: JsonObject, key: string, read: (obj: JsonO
 /** A required object under a key, read as a record. */
 export function reqRecord<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T {
   const inner = reqObject(obj, key);
-  return within(`"${key}"`, () => read(inner));
+  return within(key, null, read, inner);
 }
 
 /** A nullable object under a key, read as a record. */
 export function optRecord<T>(obj: JsonObject, key: string, read: (obj: JsonObject) => T): T | null {
   const inner = optObject(obj, key);
-  return inner === null ? null : within(`"${key}"`, () => read(inner));
+  return inner === null ? null : within(key, null, read, inner);
 }
 
 /** A JSON integer, or null. */

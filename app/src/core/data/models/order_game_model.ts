@@ -5,12 +5,11 @@ import { type Field, int, readFields, real, record, recordOf, text, wireOf } fro
 import { UserInfo } from './user_info_model';
 
 /** One of `OrderStatus`, or a code this app does not know, kept as sent. */
+const statusOrNull = (code: number | null): AnyOrderStatus | null => (code === null ? null : orderStatusOf(code));
 const status: Field<AnyOrderStatus | null> = {
-  ...int,
-  read: (obj, key) => {
-    const code = int.read(obj, key);
-    return code === null ? null : orderStatusOf(code);
-  },
+  read: (obj, key) => statusOrNull(int.read(obj, key)),
+  write: int.write,
+  wire: int.wire,
 };
 
 export class OrderGameModel extends recordOf({

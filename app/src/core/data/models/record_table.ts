@@ -1,11 +1,13 @@
 // One table per record names each member's JSON key and kind, in the order toJson writes them:
 // fromJson, toJson and the property test's generated objects are all made from it, so a key is
 // written down once. The kinds read with the strict readers of json_fields.
+import { knowMemberNames } from '../json/json';
 import { parsePrice } from './model_helpers';
 import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../json/json_value';
 import {
   anyValue,
   intOrNull,
+  type MemberReader,
   optBool,
   optInt,
   optNumber,
@@ -25,6 +27,8 @@ export interface RecordWire {
 /** How one member is read, written back and generated. */
 export interface Field<T> {
   read(obj: JsonObject, key: string): T;
+  /** `read` of the member's value itself (undefined for a missing key), where a kind has it. */
+  of?(value: JsonValue | undefined, key: string): T;
   /** Undefined leaves the key out. */
   write(value: T): JsonValue | undefined;
   /** A function, so a table may name a record defined after it. */
@@ -35,7 +39,7 @@ export interface Field<T> {
 export type FieldTable = Readonly<Record<string, Field<unknown>>>;
 
 /** How a member of a record that is only ever read (never written back) is read. */
-export type Reader<T> = Pick<Field<T>, 'read'>;
+export type Reader<T> = Pick<Field<T>, 'read' | 'of'>;
 export type ReaderTable = Readonly<Record<string, Reader<unknown>>>;
 
 /** A JSON key as its member name: "created_by_admin" is `createdByAdmin`. */
@@ -56,12 +60,19 @@ interface Member {
 }
 const membersByTable = new WeakMap<ReaderTable, readonly Member[]>();
 
+/** The table last looked up: a long list reads one table thousands of times in a row. */
+let lastTable: ReaderTable | null = null;
+let lastMembers: readonly Member[] = [];
+
 function membersOf(table: ReaderTable): readonly Member[] {
+  if (table === lastTable) return lastMembers;
   let members = membersByTable.get(table);
   if (members === undefined) {
     members = Object.entries(table).map(([key, field]) => ({ key, name: memberName(key), field }));
     membersByTable.set(table, members);
   }
+  lastTable = table;
+  lastMembers = members;
   return members;
 }
 
@@ -69,22 +80,28 @@ interface Written {
   toJson(): JsonObject;
 }
 
-const plain = <T extends JsonValue>(read: (obj: JsonObject, key: string) => T, wire: Wire): Field<T> => ({
+const plain = <T extends JsonValue>(read: MemberReader<T>, wire: Wire): Field<T> => ({
   read,
+  of: read.of,
   write: (value) => value,
   wire: () => wire,
 });
 
 /** Integers (no fraction, no exponent), written as integers. */
-export const int: Field<number | null> = { read: optInt, write: intOrNull, wire: () => 'int' };
+export const int: Field<number | null> = { read: optInt, of: optInt.of, write: intOrNull, wire: () => 'int' };
 /** Any number read as a binary64 real, written as a real (5000.0). */
-export const real: Field<number | null> = { read: optReal, write: realOrNull, wire: () => 'real' };
+export const real: Field<number | null> = { read: optReal, of: optReal.of, write: realOrNull, wire: () => 'real' };
 /** Any number, kept as written so an integer stays an integer. */
 export const exactNumber: Field<JsonNumber | null> = plain(optNumber, 'number');
 export const text: Field<string | null> = plain(optString, 'text');
 export const flag: Field<boolean | null> = plain(optBool, 'flag');
 /** Any JSON value kept in its text form (prices and balances), written as that text. */
-export const price: Field<string | null> = plain((obj, key) => parsePrice(anyValue(obj, key)), 'any');
+export const price: Field<string | null> = {
+  read: (obj, key) => parsePrice(anyValue(obj, key)),
+  of: (value) => parsePrice(value ?? null),
+  write: (value) => value,
+  wire: () => 'any',
+};
 
 /** A nested record; left out when absent. */
 export function record<T extends Written>(fromJson: (obj: JsonObject) => T, wire: () => Wire): Field<T | null> {
@@ -102,8 +119,21 @@ export function records<T extends Written>(fromJson: (obj: JsonObject) => T, wir
 
 /** The members of a record read from its object; a member of another JSON type throws JsonReadError. */
 export function readFields<T extends ReaderTable>(table: T, obj: JsonObject): FieldsOf<T> {
+  const members = membersOf(table);
   const fields: Record<string, unknown> = {};
-  for (const { key, name, field } of membersOf(table)) fields[name] = field.read(obj, key);
+  let i = 0;
+  // A server mostly writes the keys in the table's order: while it does, each value is read as
+  // it comes instead of being looked up; from the first key out of order, by lookup.
+  for (const [key, value] of obj) {
+    const member = members[i];
+    if (member === undefined || member.key !== key || member.field.of === undefined) break;
+    fields[member.name] = member.field.of(value, key);
+    i++;
+  }
+  for (; i < members.length; i++) {
+    const { key, name, field } = members[i];
+    fields[name] = field.read(obj, key);
+  }
   return fields as FieldsOf<T>;
 }
 
@@ -137,6 +167,7 @@ export interface ReadOnlyRecordClass<T extends ReaderTable> {
 
 /** The base class of a record that is only read: its members and a constructor taking them. */
 export function readOnlyRecordOf<T extends ReaderTable>(table: T): ReadOnlyRecordClass<T> {
+  knowMemberNames(Object.keys(table));
   return class {
     static readonly fields: T = table;
 

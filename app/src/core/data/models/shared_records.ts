@@ -11,11 +11,10 @@ export function sameJson(a: JsonValue, b: JsonValue): boolean {
   if (a instanceof JsonNumber) return b instanceof JsonNumber && a.lexeme === b.lexeme;
   if (isJsonArray(a)) return isJsonArray(b) && a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
   if (!isJsonObject(a) || !isJsonObject(b) || a.size !== b.size) return false;
-  const others = b.entries();
-  for (const [key, value] of a) {
-    const [otherKey, other] = others.next().value as [string, JsonValue];
-    if (key !== otherKey || !sameJson(value, other)) return false;
-  }
+  // Keys in the same order, then each value under its key: no entry pairs are made.
+  const otherKeys = b.keys();
+  for (const key of a.keys()) if (key !== otherKeys.next().value) return false;
+  for (const [key, value] of a) if (!sameJson(value, b.get(key)!)) return false;
   return true;
 }
 
