@@ -9,7 +9,7 @@ import type { PaymentModel } from '../data/models/payment_model';
 import type { StatementModel } from '../data/models/statement_model';
 import { toMillionths } from '../utils/amount_sum';
 import { balanceMovement, MoneyTally, type MoneyTotals } from '../data/models/statement_totals';
-import { TimeSlice } from '../utils/time_slice';
+import { forEachInSlices } from '../utils/time_slice';
 import { OrderStatus } from '../enums/order_status';
 
 
@@ -228,16 +228,9 @@ function sumAll<T, F>(tally: Summing<T, F>, items: readonly T[]): F {
   return tally.figures;
 }
 
-/** Records between two looks at the clock. */
-const CLOCK_EVERY = 64;
-
 /** sumAll in slices of the UI thread's time, so a list of thousands adds no long task. */
 export async function sumInSlices<T, F>(tally: Summing<T, F>, items: readonly T[]): Promise<F> {
-  const slice = new TimeSlice();
-  for (let i = 0; i < items.length; i++) {
-    if (i % CLOCK_EVERY === CLOCK_EVERY - 1 && slice.over) await slice.next();
-    tally.add(items[i]);
-  }
+  await forEachInSlices(0, items.length, (i) => tally.add(items[i]));
   return tally.figures;
 }
 

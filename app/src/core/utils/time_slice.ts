@@ -35,3 +35,13 @@ export class TimeSlice {
     this.end = performance.now() + SLICE_MS;
   }
 }
+
+/** Calls `each` for every index from `from` up to `to`, giving the thread back between slices. */
+export async function forEachInSlices(from: number, to: number, each: (i: number) => void): Promise<void> {
+  const slice = new TimeSlice();
+  for (let i = from; i < to; i++) {
+    // The clock is read only every 64 steps: reading it costs more than one step.
+    if ((i & 63) === 63 && slice.over) await slice.next();
+    each(i);
+  }
+}

@@ -1,6 +1,6 @@
 // Strict readers of record members: a value of another JSON type than the member's is a read
 // error, never a silent conversion. Nullable readers give null for a missing key or a JSON null.
-import { TimeSlice } from '../../utils/time_slice';
+import { forEachInSlices } from '../../utils/time_slice';
 import { parseJson } from '../json/json';
 import { isJsonArray, isJsonObject, type JsonArray, JsonNumber, type JsonObject, type JsonValue } from '../json/json_value';
 
@@ -175,11 +175,7 @@ export function objectList<T>(value: JsonValue, key: string, read: (obj: JsonObj
  */
 export async function objectListInSlices<T>(value: JsonValue, key: string, read: (obj: JsonObject) => T, records: T[] = []): Promise<T[]> {
   if (!isJsonArray(value)) throw wrong(key, 'a list', value);
-  const slice = new TimeSlice();
-  for (let i = records.length; i < value.length; i++) {
-    if ((i & 63) === 63 && slice.over) await slice.next();
-    records.push(listElement(value[i], i, key, read));
-  }
+  await forEachInSlices(records.length, value.length, (i) => records.push(listElement(value[i], i, key, read)));
   return records;
 }
 
