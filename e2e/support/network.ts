@@ -6,6 +6,8 @@ export interface HeldReplies {
   release(): void;
   /** Requests caught so far. */
   readonly count: number;
+  /** The address of the first request caught. */
+  readonly asked: Promise<string>;
 }
 
 /**
@@ -17,9 +19,14 @@ export async function holdReplies(page: Page, url: string, answer = (route: Rout
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const held = { release, count: 0 };
+  let caught = (_url: string) => {};
+  const asked = new Promise<string>((resolve) => {
+    caught = resolve;
+  });
+  const held = { release, count: 0, asked };
   await page.route(url, async (route) => {
     held.count++;
+    caught(route.request().url());
     await released;
     await answer(route);
   });

@@ -10,6 +10,7 @@ import { openFromMenu, settle } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { topScreen } from '../support/layers.ts';
+import { holdReplies } from '../support/network.ts';
 
 test.use({ bypassCSP: true });
 
@@ -24,23 +25,7 @@ test.beforeEach(async ({ page, server }) => {
   await page.clock.setFixedTime(now);
 });
 
-/** Holds the replies of `paths` until `release` is called; `asked` settles once one is on hold. */
-async function hold(page: Page, paths: string[]): Promise<{ asked: Promise<string>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let asked!: (url: string) => void;
-  const askedFor = new Promise<string>((resolve) => (asked = resolve));
-  for (const path of paths) {
-    await page.route(path, async (route) => {
-      asked(route.request().url());
-      await released;
-      await route.continue();
-    });
-  }
-  return { asked: askedFor, release };
-}
-
-const holdStatement = (page: Page) => hold(page, [STATEMENT]);
+const holdStatement = (page: Page) => holdReplies(page, STATEMENT);
 
 /** The top of every block below the balances, to the pixel. */
 const tops = (page: Page) =>
@@ -123,9 +108,10 @@ test("reopened with every reply held: the placeholders take the day's kept repor
   const operators = await report(page).getByTestId('day-operators').locator('dt').count();
   await page.goBack();
 
-  const replies = await hold(page, [STATEMENT, '**/api/orders', '**/api/orders/get-game-orders', '**/api/user/get-payments*']);
+  const paths = [STATEMENT, '**/api/orders', '**/api/orders/get-game-orders', '**/api/user/get-payments*'];
+  const replies = await Promise.all(paths.map((path) => holdReplies(page, path)));
   await openFromMenu(page, 'تقرير اليوم');
-  await replies.asked;
+  await Promise.all(replies.map((held) => held.asked));
   const body = report(page);
   await expect(body.locator('[data-figures]')).toHaveCount(0);
   await expect(body.locator('.operator-share .day-report-waiting')).toHaveCount(operators * 2);
@@ -133,7 +119,7 @@ test("reopened with every reply held: the placeholders take the day's kept repor
   await settle(page);
   await shot(page, 'day_report_waiting_all');
   expect(await tops(page)).toEqual(drawn);
-  replies.release();
+  for (const held of replies) held.release();
   await expect(body.getByTestId('day-share')).toBeEnabled();
   await expectFigures(page, server, TODAY);
   expect(await tops(page)).toEqual(drawn);
