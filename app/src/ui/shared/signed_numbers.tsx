@@ -9,7 +9,7 @@ export function withSignedNumbers(text: string): ReactNode {
   if (parts.length === 1) return text;
   return parts.map((part, i) =>
     i % 2 === 1 ? (
-      <bdi key={part} dir="ltr">
+      <bdi key={i} dir="ltr">
         {part}
       </bdi>
     ) : (
