@@ -77,7 +77,7 @@ test('saving the first PIN sends it once and opens the home screen without the g
   expect((await server.get('api/user/get-balance', token)).body.data.pin).toBe(agent.pin);
 });
 
-test('a first PIN typed with Persian and Arabic-Indic digits is sent as 0-9 and the gate takes it in either form', async ({ page, server }) => {
+test('a first PIN typed with Persian and Arabic-Indic digits, and the keypad\'s space, dash and dot between them, is sent as 0-9 digits only and the gate takes it in either form', async ({ page, server }) => {
   const agent = noPinAgent(server);
   server.seed.updateAgent(agent.email, { pin: null });
   const sent: string[] = [];
@@ -85,7 +85,7 @@ test('a first PIN typed with Persian and Arabic-Indic digits is sent as 0-9 and 
     if (r.url().endsWith('/api/user/update-pin')) sent.push(r.postData() ?? '');
   });
   await openFirstPinDialog(page, agent.email, agent.password);
-  await typePin(page, '۱٣٥۷');
+  await typePin(page, '۱ ٣-٥.۷');
   expect(await pinBoxes(page).evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value))).toEqual(['1', '3', '5', '7']);
   await save(page).click();
   await expectHomeUnlocked(page);

@@ -78,6 +78,14 @@ test('wrong PINs keep it locked, also across a reload', async ({ page, server })
   await expectLocked(page);
 });
 
+test("the numeric keypad's space, dash, dot and comma fill no box and count no try", async ({ page, server }) => {
+  await lockedSession(page, server);
+  const [a, b, c, d] = server.demo.pin;
+  await typePin(page, `${a} ${b}-${c}.,${d}`);
+  await expectHomeUnlocked(page);
+  await expect(dialog(page).getByText('رمز PIN غير صحيح!')).toHaveCount(0);
+});
+
 test('an unrecognised fingerprint keeps it locked', async ({ page, server }) => {
   const reader = await addFingerprintReader(page, true);
   await page.goto('/');

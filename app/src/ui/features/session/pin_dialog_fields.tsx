@@ -76,7 +76,10 @@ function PinBox({ box, index, focus, disabled, onFilled, onTap }: PinBoxProps) {
   const text = useText(box);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // A digit from an Arabic keyboard is kept as 0-9: that is what the gate compares and the server gets.
-    const next = toWesternDigits(event.target.value).slice(0, 1);
+    const typed = toWesternDigits(event.target.value);
+    const next = typed.replace(/[^0-9]/g, '').slice(0, 1);
+    // The numeric keypad's space, dash, dot or comma is no digit: the box stays as it was.
+    if (typed !== '' && next === '') return;
     if (box.setFromUser(next) && next !== '') onFilled();
   };
   return (
