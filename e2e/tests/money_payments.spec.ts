@@ -7,6 +7,7 @@ import { dateField, isoDay as iso, openFromMenu, pickDay, picker, settle, shopDa
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
 import { testNow } from '../support/clock.ts';
+import { painted } from '../support/settle.ts';
 import { sheet, topScreen } from '../support/layers.ts';
 
 test.use({ timezoneId: 'UTC' });
@@ -276,5 +277,40 @@ test.describe('payments list', () => {
     // Reopened, the sheet keeps the chosen dates.
     await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
     for (const label of ['من ', 'إلى '] as const) await expect(dateField(page, label).locator('input')).toHaveValue(iso(today()));
+  });
+
+  test('a period asked for after another shows its own payments, whichever reply comes last', async ({ page, server }) => {
+    const { screen } = await openPayments(page);
+    const { day } = shopDate(today());
+    const other = day === 1 ? 2 : 1;
+    const dayText = (d: number) => `${iso(today()).slice(0, 8)}${String(d).padStart(2, '0')}`;
+    const periods = { first: [Math.min(day, other), Math.max(day, other)], second: [other, other] } as const;
+    const query = ([from, to]: readonly [number, number]) => `from=${dayText(from)}&to=${dayText(to)}`;
+    const token = await server.login();
+    const listOf = async (period: readonly [number, number]) => (await server.get(`api/user/get-payments?${query(period)}`, token)).body.data as unknown[];
+    const [first, second] = [await listOf(periods.first), await listOf(periods.second)];
+    expect(first.length).not.toBe(second.length);
+    const cards = screen.getByTestId('payment-card');
+    const choose = async ([from, to]: readonly [number, number]) => {
+      await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+      await pickDay(page, 'من ', from);
+      await pickDay(page, 'إلى ', to);
+      await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+    };
+
+    // The first period's reply is slow, as a long history's is; the agent asks for another meanwhile.
+    const slow = await holdReplies(page, `**/api/user/get-payments?${query(periods.first)}`);
+    await choose(periods.first);
+    await slow.asked;
+    await choose(periods.second);
+    await expect(screen.locator('.shimmer-container')).toHaveCount(0);
+    await expect(cards).toHaveCount(second.length);
+
+    const late = page.waitForResponse((r) => r.url().includes(query(periods.first)));
+    slow.release();
+    await late;
+    await painted(page);
+    await painted(page);
+    await expect(cards).toHaveCount(second.length);
   });
 });

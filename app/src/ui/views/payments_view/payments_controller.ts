@@ -16,13 +16,19 @@ export class PaymentsController extends DateFilterController {
     void this.fetchPayments();
   }
 
-  /** Each load sets the list when its reply arrives: the last reply wins. */
+  private load = 0;
+
+  /** Only the last load started sets the list: a slower reply to an earlier period is dropped. */
   async fetchPayments(): Promise<void> {
+    const load = ++this.load;
+    const current = () => load === this.load && !this.disposed;
     this.loading.value = true;
     const result = await new PaymentRepository().getPayments(this.fromField.text, this.toField.text, (kept) => {
+      if (!current()) return;
       this.payments.value = kept;
       this.loading.value = false;
     });
+    if (!current()) return;
     this.failure.value = result.ok ? null : loadFailureText(result);
     if (result.ok) {
       this.payments.value = result.value;
