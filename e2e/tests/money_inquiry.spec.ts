@@ -1,10 +1,12 @@
 // The number inquiry: the empty-field check, a number the shop has sold to, and one it has not.
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { erase, typeInto } from '../support/keyboard.ts';
 import { openFromMenu, settle } from '../support/money.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { painted } from '../support/settle.ts';
 import { topScreen } from '../support/layers.ts';
 
 test.beforeEach(async ({ page, server }) => {
@@ -13,7 +15,7 @@ test.beforeEach(async ({ page, server }) => {
   await expect(topScreen(page).locator('.app-bar-title')).toHaveText('استعلام عن رقم');
 });
 
-const field = (page: import('@playwright/test').Page) => topScreen(page).getByPlaceholder('أدخل الرقم الذي تريد الاستعلام عنه');
+const field = (page: Page) => topScreen(page).getByPlaceholder('أدخل الرقم الذي تريد الاستعلام عنه');
 const ask = (page: import('@playwright/test').Page) => topScreen(page).getByRole('button', { name: 'استعلام' }).click();
 const result = (page: import('@playwright/test').Page) => topScreen(page).getByTestId('inquiry-result');
 
@@ -96,3 +98,41 @@ test('while a second inquiry runs only the spinner shows; a missing member reads
   await expect(result(page)).toContainText('الخدمة:باقة');
   await expect(result(page)).toContainText('الرصيد المدفوع:غير متوفر');
 });
+
+// Asked again before the first answer came: [what, the second ask, what it shows].
+const SECOND_ASKS: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    'another number',
+    async (page) => {
+      await typeInto(field(page), '0999000111');
+      await ask(page);
+    },
+    (page) => expect(snackbar(page)).toContainText('لم يتم العثور على معلومات'),
+  ],
+  [
+    'an emptied field',
+    async (page) => {
+      await erase(field(page));
+      await ask(page);
+    },
+    (page) => expect(topScreen(page).locator('.my-text-field-error')).toHaveText('الرجاء إدخال الرقم'),
+  ],
+];
+
+for (const [what, askAgain, answered] of SECOND_ASKS) {
+  test(`${what} asked for after a number shows its own answer, whichever reply comes last`, async ({ page }) => {
+    const slow = await holdReplies(page, '**/api/orders/get-by-number/0944111222');
+    await typeInto(field(page), '0944111222');
+    await ask(page);
+    await slow.asked;
+    await askAgain(page);
+    await answered(page);
+    const late = page.waitForResponse((r) => r.url().endsWith('/get-by-number/0944111222'));
+    slow.release();
+    await late;
+    await painted(page);
+    await painted(page);
+    await expect(result(page)).toHaveCount(0);
+    await expect(topScreen(page).locator('.number-inquiry-spinner')).toHaveCount(0);
+  });
+}

@@ -12,19 +12,26 @@ export class NumberInquiryController extends Controller {
   readonly result = this.obs(noResult());
   readonly loading = this.obs(false);
   readonly inquiryForm = new FormKey();
+  private asked = 0;
 
   readonly validateNumber = (text: string): string | null => (text === '' ? 'الرجاء إدخال الرقم' : null);
 
   /** The button "استعلام": clears the last result, then checks the field and asks. */
   inquire(): void {
     this.result.value = noResult();
+    // An answer still on its way is for a number no longer asked.
+    this.asked++;
+    this.loading.value = false;
     if (!this.inquiryForm.validate()) return;
     void this.getNumberInfo(this.numberField.text);
   }
 
+  /** Only the number asked for last is answered on screen: a slower reply to an earlier one is dropped. */
   async getNumberInfo(number: string): Promise<void> {
+    const asked = ++this.asked;
     this.loading.value = true;
     const result = await new OrderRepository().numberInquiry(number);
+    if (asked !== this.asked || this.disposed) return;
     if (result.ok) this.result.value = result.value;
     else {
       debugLog('number inquiry failed:', result.message);
