@@ -7,6 +7,7 @@ import { pullDown } from '../support/gestures.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
+import { painted } from '../support/settle.ts';
 import { expectHomeUnlocked, signInAndUnlock, snackbar, unlockWithPin } from '../support/session.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
 
@@ -126,4 +127,47 @@ test('two tabs of the web app: a new balance seen in one shows in the other', as
   await expectShopBalance(other, server, before);
   await expectShopBalance(page, server, before);
   await other.close();
+});
+
+test('a balance the shop gave before a money event, arriving after the newer one, does not bring the old balance back', async ({ page, server }) => {
+  await signInAndUnlock(page, server);
+  const before = await shopBalance(server);
+  await expect(homeBalance(page)).toHaveText(before);
+
+  // The next balance request is answered at once, but its reply is slow on its way to the phone.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let answered = () => {};
+  const early = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
+  let first = true;
+  await page.route('**/api/user/get-balance', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    const reply = await route.fetch();
+    answered();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  // Back on home from another screen, home asks for the balance.
+  await SCREENS[0].open(page);
+  await expect(homeView(page)).toHaveCount(0);
+  await page.goBack();
+  await expectHomeUnlocked(page);
+  await early;
+
+  // The shop moves the balance and tells the phone, which asks again and shows it.
+  await server.admin.adjustBalance(server.demo.email, 25_000, 'دفعة نقدية');
+  await expectShopBalance(page, server, before);
+  const after = await shopBalance(server);
+
+  const late = page.waitForResponse((r) => r.url().endsWith('/api/user/get-balance'));
+  release();
+  await late;
+  await painted(page);
+  await painted(page);
+  await expect(homeBalance(page)).toHaveText(after);
 });

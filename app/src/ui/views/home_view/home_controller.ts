@@ -90,15 +90,19 @@ export class HomeController extends Controller implements PinGate {
   /** Home is on top again: what the other screen did (an order, a payment) may have moved the balance. */
   readonly refreshOnComingBack = (): Promise<void> => this.fetchHomeData(false);
 
+  private balanceAsked = 0;
+
   /** Each load gives the date of the kept copy it fell back on, or null. */
   async getBalance(): Promise<Date | null> {
+    const asked = ++this.balanceAsked;
     const result = await new UserProfileRepository().getBalance();
     if (!result.ok) {
       debugLog('balance', result.message);
       void reportFailure('balance', result);
     }
-    // Only a reply's record is stored: the kept copy holds the balance alone.
-    else if (result.keptAt === null && !this.disposed) {
+    // Only a reply's record is stored: the kept copy holds the balance alone. A reply to an
+    // earlier request arriving after a later one's holds the balance from before what moved it.
+    else if (result.keptAt === null && !this.disposed && asked === this.balanceAsked) {
       const before = this.prefs.getUserInfo()?.balance?.toNumber();
       void this.prefs.setUserInfo(result.value);
       if (result.value.balance?.toNumber() !== before) announceBalanceChange();
