@@ -32,3 +32,36 @@ export async function holdReplies(page: Page, url: string, answer = (route: Rout
   });
   return held;
 }
+
+export interface LateReply {
+  /** The server has answered the first request caught. */
+  readonly answered: Promise<void>;
+  /** Hands that answer to the page. */
+  release(): void;
+}
+
+/**
+ * The first request matching `url` is answered by the server at once, but the answer reaches
+ * the page only at `release()`: a reply overtaken on its way by the replies to later requests,
+ * which go on as usual.
+ */
+export async function lateReply(page: Page, url: string): Promise<LateReply> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  let caught = false;
+  await page.route(url, async (route) => {
+    if (caught) return route.continue();
+    caught = true;
+    const reply = await route.fetch();
+    answer();
+    await released;
+    await route.fulfill({ response: reply });
+  });
+  return { answered, release };
+}

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { ageEarlierOrders, backHome, field, openItem, openService } from '../support/catalogue.ts';
 import { pullDown } from '../support/gestures.ts';
+import { lateReply } from '../support/network.ts';
 import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
@@ -135,29 +136,13 @@ test('a balance the shop gave before a money event, arriving after the newer one
   await expect(homeBalance(page)).toHaveText(before);
 
   // The next balance request is answered at once, but its reply is slow on its way to the phone.
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let answered = () => {};
-  const early = new Promise<void>((resolve) => {
-    answered = resolve;
-  });
-  let first = true;
-  await page.route('**/api/user/get-balance', async (route) => {
-    if (!first) return route.continue();
-    first = false;
-    const reply = await route.fetch();
-    answered();
-    await released;
-    await route.fulfill({ response: reply });
-  });
+  const early = await lateReply(page, '**/api/user/get-balance');
   // Back on home from another screen, home asks for the balance.
   await SCREENS[0].open(page);
   await expect(homeView(page)).toHaveCount(0);
   await page.goBack();
   await expectHomeUnlocked(page);
-  await early;
+  await early.answered;
 
   // The shop moves the balance and tells the phone, which asks again and shows it.
   await server.admin.adjustBalance(server.demo.email, 25_000, 'دفعة نقدية');
@@ -165,7 +150,7 @@ test('a balance the shop gave before a money event, arriving after the newer one
   const after = await shopBalance(server);
 
   const late = page.waitForResponse((r) => r.url().endsWith('/api/user/get-balance'));
-  release();
+  early.release();
   await late;
   await painted(page);
   await painted(page);

@@ -2,11 +2,11 @@
 // pull to refresh, and deleting everything through the dialog.
 import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
-import { holdReplies } from '../support/network.ts';
+import { holdReplies, lateReply } from '../support/network.ts';
 import { pullDown } from '../support/gestures.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock, snackbar } from '../support/session.ts';
-import { settled } from '../support/settle.ts';
+import { painted, settled } from '../support/settle.ts';
 import { testNow } from '../support/clock.ts';
 import { dialog, topScreen } from '../support/layers.ts';
 
@@ -99,4 +99,29 @@ test('placeholders while loading, and the progress in the dialog while a deletio
   await shot(page, 'notifications_deleting');
   deletion.release();
   await expect(dialog(page).getByText('هل تريد حذف الإشعارات؟')).toBeVisible({ timeout: 5_000 });
+});
+
+test('after a deletion, a refresh answered before it and arriving after the new list does not bring the deleted ones back', async ({ page, server }) => {
+  // Earlier tests of the file may have deleted them all.
+  for (const title of ['قبل الحذف', 'قبل الحذف أيضاً']) server.seed.notification(server.seed.agentId(server.demo.email), { title, message: 'يحذف' });
+  const screen = await openNotifications(page, server);
+  const cards = screen.getByTestId('notification-card');
+  await expect(cards).toHaveCount(storedCount(server));
+  const early = await lateReply(page, '**/api/user/get-notifications');
+  await pullDown(page);
+  await early.answered;
+
+  await screen.getByRole('button', { name: 'حذف الإشعارات' }).click();
+  await dialog(page).getByRole('button', { name: 'حذف' }).click();
+  await expect(snackbar(page).locator('.kit-snackbar-message')).toHaveText('تم حذف الإشعارات بنجاح');
+  await expect(screen.getByText('لا توجد إشعارات')).toBeVisible();
+  expect(storedCount(server)).toBe(0);
+
+  const late = page.waitForResponse((r) => r.url().endsWith('/api/user/get-notifications'));
+  early.release();
+  await late;
+  await painted(page);
+  await painted(page);
+  await expect(cards).toHaveCount(0);
+  await expect(screen.getByText('لا توجد إشعارات')).toBeVisible();
 });

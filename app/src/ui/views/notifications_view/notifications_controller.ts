@@ -17,14 +17,20 @@ export class NotificationController extends Controller {
     void this.fetchNotifications();
   }
 
-  /** A failed fetch keeps the list as it was. */
+  private fetches = 0;
+
+  /** A failed fetch keeps the list as it was. Only the fetch started last sets it: an earlier one may list what was deleted since. */
   async fetchNotifications(): Promise<void> {
+    const started = ++this.fetches;
+    const current = () => started === this.fetches && !this.disposed;
     this.isLoading.value = true;
     try {
       const result = await new UserProfileRepository().getNotifications((kept) => {
+        if (!current()) return;
         this.notifications.value = kept;
         this.isLoading.value = false;
       });
+      if (!current()) return;
       if (result.ok) {
         this.notifications.value = result.value;
         this.keptAt.value = result.keptAt;
@@ -32,7 +38,7 @@ export class NotificationController extends Controller {
     } catch (e) {
       debugLog(`خطأ في جلب الإشعارات: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
-      this.isLoading.value = false;
+      if (current()) this.isLoading.value = false;
     }
   }
 
