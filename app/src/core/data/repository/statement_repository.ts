@@ -6,22 +6,35 @@ import { StatementReadAhead, StatementResponse } from '../models/statement_respo
 import { keptRequest } from './kept_request';
 import { periodArea } from './period_area';
 import { sendAuthorized } from './request_helpers';
+import type { StatementSource } from './statement_newest_part';
 
-export class StatementRepository {
-  /** Note the order: the end of the period first. An empty date is not sent. */
+const PATH = 'api/orders/get-financial-statement';
+
+/** An empty date is not sent; with neither, the request has no query. */
+function periodQuery(toDate: string, fromDate: string): Record<string, string> | undefined {
+  const params: Record<string, string> = {};
+  if (fromDate !== '') params.start_date = fromDate;
+  if (toDate !== '') params.end_date = toDate;
+  return Object.keys(params).length > 0 ? params : undefined;
+}
+
+export class StatementRepository implements StatementSource {
+  /** Note the order: the end of the period first. */
   /** The copy kept has the newest entries (the reply's last). */
   getStatements(toDate: string, fromDate: string, showKept?: (kept: StatementResponse) => void): Promise<Result<StatementResponse>> {
-    const params: Record<string, string> = {};
-    if (fromDate !== '') params.start_date = fromDate;
-    if (toDate !== '') params.end_date = toDate;
-    const query = Object.keys(params).length > 0 ? params : undefined;
     // The newest entries come last: nothing is shown before the whole reply, but its entries are read as it arrives.
     const ahead = new StatementReadAhead();
     return keptRequest(
       periodArea('statement', { member: 'statement', newest: 'last' }, fromDate, toDate),
-      () => sendAuthorized(RequestType.GET, 'api/orders/get-financial-statement', undefined, query, ahead.soFar),
+      () => sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate), ahead.soFar),
       (reply) => toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data, ahead)),
       showKept,
     );
+  }
+
+  /** getStatements for a part of a period shown before the whole: nothing kept, no kept copy. */
+  async getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>> {
+    const reply = await sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate));
+    return toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data));
   }
 }

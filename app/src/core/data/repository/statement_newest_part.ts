@@ -1,0 +1,113 @@
+// The statement's newest entries asked for beside the whole period. The reply lists a period
+// oldest first and the screen shows it newest first, so the whole reply's first card is the last
+// entry read; the period's newest day is read long before its whole month is.
+import type { Result } from '../models/result';
+import type { StatementModel } from '../models/statement_model';
+import type { StatementResponse } from '../models/statement_response';
+
+/** Days of a period, year-month-day texts, both ends included. */
+export interface DaySpan {
+  from: string;
+  to: string;
+}
+
+/** The lengths in days asked for in turn while the one before came back empty. */
+const NEWEST_DAYS = [1, 7];
+
+const DAY_MS = 86_400_000;
+
+function addDays(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The newest parts of the period from `fromDate` to `toDate` (empty: the server's default, the
+ * running month) on the shop day `today`: its last day that has come, then its last week, never
+ * before the period's start. Empty when the period has no day up to today.
+ */
+export function newestSpans(fromDate: string, toDate: string, today: string): DaySpan[] {
+  const last = toDate !== '' && toDate < today ? toDate : today;
+  const first = fromDate !== '' ? fromDate : `${today.slice(0, 7)}-01`;
+  const spans: DaySpan[] = [];
+  for (const days of NEWEST_DAYS) {
+    const start = addDays(last, 1 - days);
+    const from = start < first ? first : start;
+    if (from > last) break;
+    if (spans.at(-1)?.from !== from) spans.push({ from, to: last });
+  }
+  return spans;
+}
+
+const entryKey = (e: StatementModel) => `${e.type}|${e.id}|${e.operation}|${e.createdAt}`;
+
+/**
+ * The entries of a part reply that lie in its span, newest first, each once: a server may add
+ * entries of the days around it or list one twice. An entry without a readable day waits for the
+ * whole reply.
+ */
+export function newestOf(entries: readonly StatementModel[], span: DaySpan): StatementModel[] {
+  const seen = new Set<string>();
+  const newest: StatementModel[] = [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    const day = entry.createdAt !== null && /^\d{4}-\d\d-\d\d/.test(entry.createdAt) ? entry.createdAt.slice(0, 10) : null;
+    if (day === null || day < span.from || day > span.to) continue;
+    const key = entryKey(entry);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    newest.push(entry);
+  }
+  return newest;
+}
+
+export interface StatementSource {
+  /** The whole period; `showKept` gets the kept copy while it comes. */
+  getStatements(toDate: string, fromDate: string, showKept: (kept: StatementResponse) => void): Promise<Result<StatementResponse>>;
+  /** A part of the period, not kept. */
+  getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>>;
+}
+
+export interface NewestFirstView {
+  showKept(kept: StatementResponse): void;
+  /** The period's newest entries, newest first, while the whole period still comes. */
+  showNewest(entries: StatementModel[]): void;
+}
+
+/**
+ * The whole period's statement, with its newest part shown first when that comes before the whole
+ * reply and before any kept copy; whichever of the two is on show stays until the whole reply.
+ * A part that fails or comes late is left out: the result is the whole request's alone.
+ */
+export function loadNewestFirst(
+  source: StatementSource,
+  toDate: string,
+  fromDate: string,
+  today: string,
+  view: NewestFirstView,
+): Promise<Result<StatementResponse>> {
+  let done = false;
+  let shown = false;
+  const whole = source
+    .getStatements(toDate, fromDate, (kept) => {
+      if (shown || done) return;
+      shown = true;
+      view.showKept(kept);
+    })
+    .then((result) => {
+      done = true;
+      return result;
+    });
+  void (async () => {
+    for (const span of newestSpans(fromDate, toDate, today)) {
+      const part = await source.getStatementsPart(span.to, span.from);
+      if (done || shown || !part.ok) return;
+      const newest = newestOf(part.value.statements, span);
+      if (newest.length > 0) {
+        shown = true;
+        view.showNewest(newest);
+        return;
+      }
+    }
+  })();
+  return whole;
+}
