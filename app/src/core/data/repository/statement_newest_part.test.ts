@@ -13,7 +13,7 @@ import type { JsonObject } from '../json/json_value';
 import { LastKnownRepository } from './last_known_repository';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 import { StatementRepository } from './statement_repository';
-import { type DaySpan, loadNewestFirst, newestOf, newestSpans } from './statement_newest_part';
+import { type DaySpan, loadNewestFirst, NEWEST_MOST, newestOf, newestSpans } from './statement_newest_part';
 
 describe('newestSpans', () => {
   it.each<[string, string, string, string, DaySpan[]]>([
@@ -168,6 +168,25 @@ describe('loadNewestFirst', () => {
     release();
     expect(wholeIds(await result)).toHaveLength(MONTH.length);
     expect(shown).toEqual([]);
+  });
+
+  it('gives up a part longer than a part should be, without waiting for its end', async () => {
+    const release = heldWhole();
+    let open: ServerResponse | null = null;
+    answerPart = (res) => {
+      open = res;
+      const many = Array.from({ length: NEWEST_MOST + 1000 }, (_, i) => entryJson(i + 1, `${TODAY}T08:00:00+03:00`));
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // More than a part may hold, and the reply's end never comes.
+      res.write(`{"data":{"start_date":"${TODAY}","end_date":"${TODAY}","statement":[${many.join(',')},`);
+    };
+    const { shown, result, parts } = load();
+    await vi.waitFor(() => expect(parts).toHaveLength(1));
+    expect((await parts[0]) as { ok: boolean }).toMatchObject({ ok: false });
+    release();
+    expect(wholeIds(await result)).toHaveLength(MONTH.length);
+    expect(shown).toEqual([]);
+    (open as ServerResponse | null)?.destroy();
   });
 
   it('leaves out a part that comes after the whole month', async () => {

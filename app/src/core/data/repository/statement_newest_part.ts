@@ -1,6 +1,8 @@
 // The statement's newest entries asked for beside the whole period. The reply lists a period
 // oldest first and the screen shows it newest first, so the whole reply's first card is the last
 // entry read; the period's newest day is read long before its whole month is.
+import type { ReadSoFar } from '../json/json';
+import { isJsonArray, isJsonObject } from '../json/json_value';
 import type { Result } from '../models/result';
 import type { StatementModel } from '../models/statement_model';
 import type { StatementResponse } from '../models/statement_response';
@@ -10,6 +12,21 @@ export interface DaySpan {
   from: string;
   to: string;
 }
+
+/**
+ * Entries beyond which a part is no longer small: read beside the whole period it would cost about
+ * as much as it saves, so its reading stops and its transfer is closed.
+ */
+export const NEWEST_MOST = 5000;
+
+class LongPart extends Error {}
+
+/** Watches a part's reply as it is read; throws, ending the read, once it holds more than NEWEST_MOST entries. */
+export const partGivesWay: ReadSoFar = (value) => {
+  const data = isJsonObject(value) ? value.get('data') : undefined;
+  const list = isJsonObject(data) ? data.get('statement') : undefined;
+  if (isJsonArray(list) && list.length > NEWEST_MOST) throw new LongPart(`more than ${NEWEST_MOST} entries`);
+};
 
 /** The lengths in days asked for in turn while the one before came back empty. */
 const NEWEST_DAYS = [1, 7];
@@ -31,7 +48,7 @@ export function newestSpans(fromDate: string, toDate: string, today: string): Da
   const spans: DaySpan[] = [];
   for (const days of NEWEST_DAYS) {
     const start = addDays(last, 1 - days);
-    const from = start < first ? first : start;
+    const from = start.localeCompare(first) < 0 ? first : start;
     if (from > last) break;
     if (spans.at(-1)?.from !== from) spans.push({ from, to: last });
   }

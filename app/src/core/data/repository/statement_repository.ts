@@ -6,7 +6,7 @@ import { StatementReadAhead, StatementResponse } from '../models/statement_respo
 import { keptRequest } from './kept_request';
 import { periodArea } from './period_area';
 import { sendAuthorized } from './request_helpers';
-import type { StatementSource } from './statement_newest_part';
+import { partGivesWay, type StatementSource } from './statement_newest_part';
 
 const PATH = 'api/orders/get-financial-statement';
 
@@ -32,9 +32,12 @@ export class StatementRepository implements StatementSource {
     );
   }
 
-  /** getStatements for a part of a period shown before the whole: nothing kept, no kept copy. */
+  /**
+   * getStatements for a part of a period shown before the whole: nothing kept, no kept copy. A part
+   * found to be long gives way (a Failure) before it is read to its end.
+   */
   async getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>> {
-    const reply = await sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate));
+    const reply = await sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate), partGivesWay);
     return toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data));
   }
 }
