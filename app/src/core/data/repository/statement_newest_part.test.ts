@@ -18,10 +18,11 @@ import { type DaySpan, loadNewestFirst, NEWEST_MOST, newestOf, newestSpans } fro
 describe('newestSpans', () => {
   it.each<[string, string, string, string, DaySpan[]]>([
     ['the running month', '', '', '2027-01-14', [{ from: '2027-01-14', to: '2027-01-14' }, { from: '2027-01-08', to: '2027-01-14' }]],
-    ['its week cut at the month start', '', '', '2027-01-03', [{ from: '2027-01-03', to: '2027-01-03' }, { from: '2027-01-01', to: '2027-01-03' }]],
-    ['the first of the month: one day only', '', '', '2027-01-01', [{ from: '2027-01-01', to: '2027-01-01' }]],
+    ['its day, its week reaching back to the month start', '', '', '2027-01-07', [{ from: '2027-01-07', to: '2027-01-07' }]],
+    ['the first of the month: its day only', '', '', '2027-01-01', [{ from: '2027-01-01', to: '2027-01-01' }]],
     ['a past period, across a year end', '2026-12-01', '2027-01-02', '2027-02-10', [{ from: '2027-01-02', to: '2027-01-02' }, { from: '2026-12-27', to: '2027-01-02' }]],
-    ['a period ending after today', '2027-01-10', '2027-01-31', '2027-01-12', [{ from: '2027-01-12', to: '2027-01-12' }, { from: '2027-01-10', to: '2027-01-12' }]],
+    ['a period ending after today', '2027-01-05', '2027-01-31', '2027-01-12', [{ from: '2027-01-12', to: '2027-01-12' }, { from: '2027-01-06', to: '2027-01-12' }]],
+    ['a period of one day', '2027-01-05', '2027-01-05', '2027-01-12', [{ from: '2027-01-05', to: '2027-01-05' }]],
     ['a period starting after today', '2027-02-01', '', '2027-01-12', []],
     ['an end before the running month, no start', '', '2026-12-20', '2027-01-12', []],
   ])('%s', (_, fromDate, toDate, today, spans) => {
@@ -140,7 +141,8 @@ describe('loadNewestFirst', () => {
     await vi.waitFor(() => expect(shown).toEqual(['newest 42,41,40']));
     release();
     expect(wholeIds(await result)).toEqual(MONTH.map((e) => e.id));
-    expect(asked.sort()).toEqual(['', `?start_date=${TODAY}&end_date=${TODAY}`]);
+    // The month was asked for once its newest day had come.
+    expect(asked).toEqual([`?start_date=${TODAY}&end_date=${TODAY}`, '']);
     await vi.waitFor(() => expect(new LastKnownRepository().read({ name: 'statement' })).not.toBeNull());
     expect(new LastKnownRepository().read({ name: 'statement_period', request: `${TODAY}/${TODAY}` })).toBeNull();
   });
@@ -189,7 +191,7 @@ describe('loadNewestFirst', () => {
     (open as ServerResponse | null)?.destroy();
   });
 
-  it('leaves out a part that comes after the whole month', async () => {
+  it('asks for the whole month after a while when the part does not come, and leaves the part out if it comes later', async () => {
     let releasePart = () => {};
     const partHeld = new Promise<void>((resolve) => (releasePart = resolve));
     answerWhole = send(200, WHOLE);
@@ -204,18 +206,19 @@ describe('loadNewestFirst', () => {
     expect(shown).toEqual([]);
   });
 
-  it('keeps the kept copy on show until the whole month, without the newest day over it', async () => {
+  it('asks for no part when a kept copy stands in: the kept copy shows at once, then the whole month', async () => {
     answerWhole = send(200, WHOLE);
     answerPart = daysAsked;
     await load().result;
     await vi.waitFor(() => expect(new LastKnownRepository().read({ name: 'statement' })).not.toBeNull());
+    asked = [];
     const release = heldWhole();
-    const { shown, result, parts } = load();
-    await vi.waitFor(() => expect(parts).toHaveLength(1));
-    await parts[0];
+    const { shown, result } = load();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     release();
-    await result;
+    expect(wholeIds(await result)).toHaveLength(MONTH.length);
     expect(shown).toEqual([`kept ${MONTH.map((e) => e.id).join(',')}`]);
+    expect(asked).toEqual(['']);
   });
 
   it('gives the failure of the whole month after its newest day was shown', async () => {

@@ -39,18 +39,19 @@ function addDays(day: string, days: number): string {
 
 /**
  * The newest parts of the period from `fromDate` to `toDate` (empty: the server's default, the
- * running month) on the shop day `today`: its last day that has come, then its last week, never
- * before the period's start. Empty when the period has no day up to today.
+ * running month) on the shop day `today`: its last day that has come, then its last week unless
+ * that reaches back to the period's start (it would hold all the whole period holds). Empty when
+ * the period has no day up to today.
  */
 export function newestSpans(fromDate: string, toDate: string, today: string): DaySpan[] {
   const last = toDate !== '' && toDate < today ? toDate : today;
   const first = fromDate !== '' ? fromDate : `${today.slice(0, 7)}-01`;
+  if (last < first) return [];
   const spans: DaySpan[] = [];
   for (const days of NEWEST_DAYS) {
-    const start = addDays(last, 1 - days);
-    const from = start.localeCompare(first) < 0 ? first : start;
-    if (from > last) break;
-    if (spans.at(-1)?.from !== from) spans.push({ from, to: last });
+    const from = addDays(last, 1 - days);
+    if (spans.length > 0 && from.localeCompare(first) <= 0) break;
+    spans.push({ from, to: last });
   }
   return spans;
 }
@@ -80,6 +81,8 @@ export function newestOf(entries: readonly StatementModel[], span: DaySpan): Sta
 export interface StatementSource {
   /** The whole period; `showKept` gets the kept copy while it comes. */
   getStatements(toDate: string, fromDate: string, showKept: (kept: StatementResponse) => void): Promise<Result<StatementResponse>>;
+  /** Whether a kept copy stands in for this period. */
+  hasKept(toDate: string, fromDate: string): boolean;
   /** A part of the period, not kept. */
   getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>>;
 }
@@ -90,12 +93,16 @@ export interface NewestFirstView {
   showNewest(entries: StatementModel[]): void;
 }
 
+/** How long the whole period waits for its newest part before it is asked for all the same. */
+export const NEWEST_WAIT_MS = 1000;
+
 /**
- * The whole period's statement, with its newest part shown first when that comes before the whole
- * reply and before any kept copy; whichever of the two is on show stays until the whole reply.
- * A part that fails or comes late is left out: the result is the whole request's alone.
+ * The whole period's statement, its newest part asked for and shown first. The whole period is
+ * asked for once that part is on show, came back empty, failed or gave way, so the two do not
+ * share the server and the UI thread; or after NEWEST_WAIT_MS, the part then shown only if it
+ * still comes first. With a kept copy there is no part: the kept copy shows at once.
  */
-export function loadNewestFirst(
+export async function loadNewestFirst(
   source: StatementSource,
   toDate: string,
   fromDate: string,
@@ -104,27 +111,26 @@ export function loadNewestFirst(
 ): Promise<Result<StatementResponse>> {
   let done = false;
   let shown = false;
-  const whole = source
-    .getStatements(toDate, fromDate, (kept) => {
-      if (shown || done) return;
-      shown = true;
-      view.showKept(kept);
-    })
-    .then((result) => {
-      done = true;
-      return result;
-    });
-  void (async () => {
-    for (const span of newestSpans(fromDate, toDate, today)) {
-      const part = await source.getStatementsPart(span.to, span.from);
-      if (done || shown || !part.ok) return;
-      const newest = newestOf(part.value.statements, span);
-      if (newest.length > 0) {
-        shown = true;
-        view.showNewest(newest);
-        return;
+  if (!source.hasKept(toDate, fromDate)) {
+    const newestPart = (async () => {
+      for (const span of newestSpans(fromDate, toDate, today)) {
+        const part = await source.getStatementsPart(span.to, span.from);
+        if (done || !part.ok) return;
+        const newest = newestOf(part.value.statements, span);
+        if (newest.length > 0) {
+          shown = true;
+          view.showNewest(newest);
+          return;
+        }
       }
-    }
-  })();
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([newestPart, new Promise((resolve) => (timer = setTimeout(resolve, NEWEST_WAIT_MS)))]);
+    clearTimeout(timer);
+  }
+  const whole = await source.getStatements(toDate, fromDate, (kept) => {
+    if (!shown) view.showKept(kept);
+  });
+  done = true;
   return whole;
 }

@@ -4,6 +4,7 @@ import { toResultInSlices } from '../models/common_response';
 import type { Result } from '../models/result';
 import { StatementReadAhead, StatementResponse } from '../models/statement_response';
 import { keptRequest } from './kept_request';
+import { LastKnownRepository } from './last_known_repository';
 import { periodArea } from './period_area';
 import { sendAuthorized } from './request_helpers';
 import { partGivesWay, type StatementSource } from './statement_newest_part';
@@ -18,6 +19,8 @@ function periodQuery(toDate: string, fromDate: string): Record<string, string> |
   return Object.keys(params).length > 0 ? params : undefined;
 }
 
+const keptArea = (toDate: string, fromDate: string) => periodArea('statement', { member: 'statement', newest: 'last' }, fromDate, toDate);
+
 export class StatementRepository implements StatementSource {
   /** Note the order: the end of the period first. */
   /** The copy kept has the newest entries (the reply's last). */
@@ -25,11 +28,15 @@ export class StatementRepository implements StatementSource {
     // The newest entries come last: nothing is shown before the whole reply, but its entries are read as it arrives.
     const ahead = new StatementReadAhead();
     return keptRequest(
-      periodArea('statement', { member: 'statement', newest: 'last' }, fromDate, toDate),
+      keptArea(toDate, fromDate),
       () => sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate), ahead.soFar),
       (reply) => toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data, ahead)),
       showKept,
     );
+  }
+
+  hasKept(toDate: string, fromDate: string): boolean {
+    return new LastKnownRepository().read(keptArea(toDate, fromDate)) !== null;
   }
 
   /**
