@@ -76,7 +76,7 @@ test('the newest day comes first, then the whole month under the same cards, eac
 
   await expect(cards).toHaveCount(todays.length);
   expect(await cardIds(cards)).toEqual([...todays].reverse());
-  expect(whole.count).toBe(1);
+  await expect.poll(() => whole.count).toBe(1);
   await expect(screen.getByTestId('statement-totals-pending')).toBeVisible();
   await expect(screen.getByTestId('statement-period-pending')).toBeVisible();
   await expect(screen.getByTestId('statement-totals')).toHaveCount(0);
