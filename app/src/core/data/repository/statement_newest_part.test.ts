@@ -13,7 +13,7 @@ import type { JsonObject } from '../json/json_value';
 import { LastKnownRepository } from './last_known_repository';
 import { SharedPrefrenceRepository } from './shared_prefrence_repository';
 import { StatementRepository } from './statement_repository';
-import { type DaySpan, loadNewestFirst, NEWEST_MOST, newestOf, newestSpans } from './statement_newest_part';
+import { type DaySpan, loadNewestFirst, NEWEST_MOST, NEWEST_SHOWN, newestOf, newestSpans } from './statement_newest_part';
 
 describe('newestSpans', () => {
   it.each<[string, string, string, string, DaySpan[]]>([
@@ -145,6 +145,17 @@ describe('loadNewestFirst', () => {
     expect(asked).toEqual([`?start_date=${TODAY}&end_date=${TODAY}`, '']);
     await vi.waitFor(() => expect(new LastKnownRepository().read({ name: 'statement' })).not.toBeNull());
     expect(new LastKnownRepository().read({ name: 'statement_period', request: `${TODAY}/${TODAY}` })).toBeNull();
+  });
+
+  it('reads and shows only the newest entries of a long day', async () => {
+    const release = heldWhole();
+    const day = Array.from({ length: NEWEST_SHOWN + 100 }, (_, i) => ({ id: i + 1, at: `${TODAY}T08:00:00+03:00` }));
+    answerPart = send(200, statementBody(day, TODAY, TODAY));
+    const { shown, result } = load();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown).toEqual([`newest ${day.slice(-NEWEST_SHOWN).map((e) => e.id).reverse().join(',')}`]);
+    release();
+    await result;
   });
 
   it('asks for the newest week when the day is empty', async () => {

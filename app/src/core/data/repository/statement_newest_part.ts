@@ -21,6 +21,12 @@ export const NEWEST_MOST = 5000;
 
 class LongPart extends Error {}
 
+/**
+ * Entries of a part read and shown: many screens of cards while the whole period comes, so its
+ * other entries cost neither reading nor memory.
+ */
+export const NEWEST_SHOWN = 300;
+
 /** Watches a part's reply as it is read; throws, ending the read, once it holds more than NEWEST_MOST entries. */
 export const partGivesWay: ReadSoFar = (value) => {
   const data = isJsonObject(value) ? value.get('data') : undefined;
@@ -83,8 +89,8 @@ export interface StatementSource {
   getStatements(toDate: string, fromDate: string, showKept: (kept: StatementResponse) => void): Promise<Result<StatementResponse>>;
   /** Whether a kept copy stands in for this period. */
   hasKept(toDate: string, fromDate: string): boolean;
-  /** A part of the period, not kept. */
-  getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>>;
+  /** The newest entries of a part of the period, oldest first; not kept. */
+  getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementModel[]>>;
 }
 
 export interface NewestFirstView {
@@ -116,7 +122,7 @@ export async function loadNewestFirst(
       for (const span of newestSpans(fromDate, toDate, today)) {
         const part = await source.getStatementsPart(span.to, span.from);
         if (done || !part.ok) return;
-        const newest = newestOf(part.value.statements, span);
+        const newest = newestOf(part.value, span);
         if (newest.length > 0) {
           shown = true;
           view.showNewest(newest);

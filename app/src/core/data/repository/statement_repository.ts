@@ -1,13 +1,16 @@
 // The agent's financial statement of a period.
 import { RequestType } from '../../enums/request_type';
-import { toResultInSlices } from '../models/common_response';
+import { toResult, toResultInSlices } from '../models/common_response';
+import { objectList } from '../models/json_fields';
+import { StatementModel } from '../models/statement_model';
+import { isJsonArray } from '../json/json_value';
 import type { Result } from '../models/result';
 import { StatementReadAhead, StatementResponse } from '../models/statement_response';
 import { keptRequest } from './kept_request';
 import { LastKnownRepository } from './last_known_repository';
 import { periodArea } from './period_area';
 import { sendAuthorized } from './request_helpers';
-import { partGivesWay, type StatementSource } from './statement_newest_part';
+import { NEWEST_SHOWN, partGivesWay, type StatementSource } from './statement_newest_part';
 
 const PATH = 'api/orders/get-financial-statement';
 
@@ -40,11 +43,15 @@ export class StatementRepository implements StatementSource {
   }
 
   /**
-   * getStatements for a part of a period shown before the whole: nothing kept, no kept copy. A part
-   * found to be long gives way (a Failure) before it is read to its end.
+   * The newest entries (at most NEWEST_SHOWN, oldest first) of a part of a period shown before
+   * the whole: nothing kept, no kept copy. A part found to be long gives way (a Failure) before it
+   * is read to its end.
    */
-  async getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementResponse>> {
+  async getStatementsPart(toDate: string, fromDate: string): Promise<Result<StatementModel[]>> {
     const reply = await sendAuthorized(RequestType.GET, PATH, undefined, periodQuery(toDate, fromDate), partGivesWay);
-    return toResultInSlices(reply, 'object', (data) => StatementResponse.fromJsonInSlices(data));
+    return toResult(reply, 'object', (data) => {
+      const list = data.get('statement');
+      return isJsonArray(list) ? objectList(list.slice(-NEWEST_SHOWN), 'statement', StatementModel.fromJson) : [];
+    });
   }
 }
