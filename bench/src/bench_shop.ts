@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Db } from '../../shop-server/src/db/database.ts';
 import { type ShopServer, startShopServer } from '../../shop-server/src/server.ts';
 import { type SeedBuilder, seedBuilder } from '../../shop-server/src/testing/seed_builder.ts';
+import { shopDay } from '../../shop-server/src/time/shop_time.ts';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const FLOOR_DIR = resolve(import.meta.dirname, '../floor');
@@ -51,11 +52,16 @@ function insertOrders(seed: SeedBuilder, db: Db, userId: number, count: number):
   });
 }
 
-/** A ledger alternating order debits and payment credits, running balance kept right. */
-function insertStatement(seed: SeedBuilder, db: Db, email: string, count: number): void {
+/**
+ * A ledger alternating order debits and payment credits, running balance kept right, its entries
+ * spread evenly over the shop month so far (the statement's default period), as an agent's days
+ * spread them: the newest day holds its share of the month, not the whole history.
+ */
+function insertStatement(seed: SeedBuilder, db: Db, timeZone: string, email: string, count: number): void {
   const userId = seed.agentId(email);
   const orders = insertOrders(seed, db, userId, Math.ceil(count / 2));
   const now = Date.now();
+  const monthStart = Date.parse(seed.localTime(`${shopDay(now, timeZone).slice(0, 7)}-01`, '00:00'));
   const entries = Array.from({ length: count }, (_, i) => {
     const order = i % 2 === 0;
     const ref = order ? orders[i / 2] : 100_000 + i;
@@ -65,7 +71,7 @@ function insertStatement(seed: SeedBuilder, db: Db, email: string, count: number
       operation: order ? ('debit' as const) : ('credit' as const),
       amountMilli: order ? 1000_000 + (i % 37) * 250_000 : 2000_000 + (i % 11) * 1000_000,
       description: order ? `طلب رقم ${ref}` : 'إيداع نقدي',
-      at: now - (count - i) * 500,
+      at: monthStart + Math.floor(((i + 1) * (now - monthStart)) / (count + 1)),
     };
   });
   const closing = seed.ledgerHistory(userId, entries, { openingMilli: 50_000_000 });
@@ -90,7 +96,7 @@ export async function startBenchShop(appDir: string): Promise<BenchShop> {
   db.transaction(() => {
     for (const [n, a] of statementAgents) {
       seed.copyAgent(demo.email, a.email);
-      insertStatement(seed, db, a.email, n);
+      insertStatement(seed, db, server.timeZone, a.email, n);
     }
     for (const [n, a] of ordersAgents) insertOrders(seed, db, seed.copyAgent(demo.email, a.email), n);
   })();

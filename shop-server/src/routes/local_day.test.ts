@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useShopServer } from '../testing/api_client.ts';
+import { seedBuilder } from '../testing/seed_builder.ts';
 
 // 21:30 UTC on the 19th is 00:30 on the 20th in Damascus.
 const HALF_PAST_MIDNIGHT_ON_THE_20TH = Date.parse('2026-12-19T21:30:00Z');
@@ -57,6 +58,29 @@ describe('the shop day in Asia/Damascus', () => {
       (await api.get(`api/orders/get-financial-statement?start_date=${start}&end_date=${end}`, token)).body.data.statement as { id: number; type: string }[];
     expect((await entries('2026-12-20', '2026-12-20')).some((e) => e.type === 'payment' && e.id === payment.id)).toBe(true);
     expect((await entries('2026-12-19', '2026-12-19')).some((e) => e.type === 'payment' && e.id === payment.id)).toBe(false);
+  });
+
+  it('gives a day of a long statement exactly: its first and last second, across many slices, not the days around it', async () => {
+    const email = api.newAgent();
+    const seed = seedBuilder(api.ctx.server);
+    const at = (day: string, time: string) => seed.localTime(day, time);
+    // Many entries before the day and more than a slice of the reply on it.
+    const times = [
+      ...Array.from({ length: 600 }, () => at('2026-12-18', '12:00')),
+      at('2026-12-18', '23:59:59'),
+      ...Array.from({ length: 400 }, (_, i) => at('2026-12-19', i === 0 ? '00:00:00' : i === 399 ? '23:59:59' : '12:00')),
+      at('2026-12-20', '00:00:00'),
+    ];
+    const closing = seed.ledgerHistory(
+      seed.agentId(email),
+      times.map((when, i) => ({ type: 'payment' as const, refId: i, operation: 'credit' as const, amountMilli: 1000, description: 'إيداع', at: when })),
+    );
+    seed.updateAgent(email, { balanceMilli: closing });
+    const own = await api.login(email);
+    const { data } = (await api.get('api/orders/get-financial-statement?start_date=2026-12-19&end_date=2026-12-19', own)).body;
+    const entries = data.statement as { id: number; created_at: string }[];
+    expect(entries.map((e) => e.id)).toEqual(Array.from({ length: 400 }, (_, i) => 601 + i));
+    expect([entries[0].created_at, entries.at(-1)!.created_at]).toEqual(['2026-12-19T00:00:00+03:00', '2026-12-19T23:59:59+03:00']);
   });
 
   it('takes the default statement period from the shop month: 00:30 on 1 December is December', async () => {

@@ -34,6 +34,11 @@ function monthOf(now: string): { start: string; end: string } {
   return { start: `${now.slice(0, 7)}-01`, end: `${now.slice(0, 7)}-${String(last).padStart(2, '0')}` };
 }
 
+/** The day after a valid day text: timestamps of the day end before it. */
+function dayAfter(day: string): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+}
+
 /** Checks an optional pair of day texts; an absent day is returned as "". */
 export function checkPeriod(from: unknown, to: unknown, names: [string, string]): { from: string; to: string } {
   const errors = new FieldErrors();
@@ -64,12 +69,14 @@ export function statement(shop: Shop, userId: number, startDate: unknown, endDat
        FROM ledger l
        LEFT JOIN orders o ON l.type = 'order' AND o.id = l.ref_id
        LEFT JOIN game_orders g ON l.type = 'game_order' AND g.id = l.ref_id
-       WHERE l.user_id = ? AND substr(l.created_at, 1, 10) BETWEEN ? AND ? AND (l.created_at, l.id) > (?, ?)
+       WHERE l.user_id = ? AND (l.created_at, l.id) > (?, ?) AND l.created_at < ?
        ORDER BY l.created_at, l.id LIMIT ?`,
   );
-  // Every entry's time is after '' and every id after 0: the first page starts there.
+  // Both bounds on the indexed timestamp itself, so a day of a long history is found without reading
+  // the days before it. Every entry of the first day is after the day's own text, and every id after 0.
+  const before = dayAfter(end);
   const page = (after: LedgerRow | undefined, limit: number) =>
-    query.all(userId, start, end, after?.created_at ?? '', after?.id ?? 0, limit) as LedgerRow[];
+    query.all(userId, after?.created_at ?? start, after?.id ?? 0, before, limit) as LedgerRow[];
   return { start_date: start, end_date: end, statement: new LongList(page, entryRecord) };
 }
 

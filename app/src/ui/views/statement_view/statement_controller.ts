@@ -2,6 +2,8 @@ import type { StatementModel } from '../../../core/data/models/statement_model';
 import type { BalancePoint, MoneyTotals } from '../../../core/data/models/statement_totals';
 import type { StatementResponse } from '../../../core/data/models/statement_response';
 import { StatementRepository } from '../../../core/data/repository/statement_repository';
+import { loadNewestFirst } from '../../../core/data/repository/statement_newest_part';
+import { localIsoDate } from '../../shared/date_picker/date_texts';
 import { debugLog } from '../../../kit/debug_log';
 import { DateFilterController } from '../../features/money/date_filter_controller';
 import { loadFailureText } from '../../shared/load_failure';
@@ -21,14 +23,27 @@ export class StatementController extends DateFilterController {
   readonly keptAt = this.obs<Date | null>(null);
   /** Why the period's entries could not be shown; null once they are. */
   readonly failure = this.obs<string | null>(null);
+  /**
+   * While only the period's newest entries are on show: whether the balance line will have room
+   * above them. The totals, the period and the balance line wait for the whole period.
+   */
+  readonly newestOnly = this.obs<{ chart: boolean } | null>(null);
+  /** Only the latest load's replies are shown. */
+  private load = 0;
 
   override onCreate(): void {
     void this.fetchStatements();
   }
 
   async fetchStatements(): Promise<void> {
+    const load = ++this.load;
     this.loading.value = true;
-    const result = await new StatementRepository().getStatements(this.toField.text, this.fromField.text, (kept) => this.show(kept));
+    const result = await loadNewestFirst(new StatementRepository(), this.toField.text, this.fromField.text, localIsoDate(new Date()), {
+      showKept: (kept) => load === this.load && this.show(kept),
+      showNewest: (entries) => load === this.load && this.showNewest(entries),
+    });
+    if (load !== this.load) return;
+    this.newestOnly.value = null;
     this.failure.value = result.ok ? null : loadFailureText(result);
     if (result.ok) {
       this.show(result.value);
@@ -46,11 +61,20 @@ export class StatementController extends DateFilterController {
   }
 
   private show(statement: StatementResponse): void {
+    this.newestOnly.value = null;
     this.totals.value = statement.totals;
     this.balance.value = statement.balance;
     this.statements.value = [...statement.statements].reverse();
     this.periodStart.value = statement.startDate;
     this.periodEnd.value = statement.endDate;
+    this.loading.value = false;
+  }
+
+  private showNewest(entries: StatementModel[]): void {
+    let points = 0;
+    for (const entry of entries) if (entry.balanceAfter !== null) points++;
+    this.newestOnly.value = { chart: points >= 2 };
+    this.statements.value = entries;
     this.loading.value = false;
   }
 

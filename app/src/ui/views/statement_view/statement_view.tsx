@@ -6,7 +6,7 @@ import { registry, useObs } from '../../../kit';
 import { CustomText } from '../../shared/custom_text';
 import { ShimmerPaymentsList } from '../../shared/placeholders/shimmer_payment';
 import { SECONDARY_GREY } from '../../shared/colors';
-import { TotalsBox } from '../../features/money/totals_box';
+import { type TotalRow, TotalsBox } from '../../features/money/totals_box';
 import { BRAND_GREEN, ERROR_RED, screenWidth } from '../../shared/utlis';
 import { groupedAmount } from '../../../core/utils/amount_sum';
 import { DateFilterScreen } from '../../features/money/date_filter_screen';
@@ -22,6 +22,7 @@ import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 import { DayReportLink } from './day_report_link';
 import { BalanceChart } from './balance_chart';
 import { jumpToEntry } from './entry_jump';
+import '../../shared/placeholders/shimmer_container.css';
 
 export function buildStatementView() {
   const controller = registry.register(new StatementController());
@@ -35,18 +36,26 @@ export function buildStatementView() {
   );
 }
 
+// Stands in for the period line while only the newest entries are on show: as long as the real one.
+const PENDING_PERIOD = 'الفترة: 0000/00/00 إلى 0000/00/00';
+
 function PeriodLine({ controller }: { controller: StatementController }) {
   const start = useObs(controller.periodStart);
   const end = useObs(controller.periodEnd);
-  if (start === '' || end === '') return null;
+  const pending = useObs(controller.newestOnly) !== null;
+  if (!pending && (start === '' || end === '')) return null;
   return (
-    <div className="statement-period" data-testid="statement-period">
+    <div
+      className={pending ? 'statement-period statement-pending' : 'statement-period'}
+      data-testid={pending ? 'statement-period-pending' : 'statement-period'}
+      aria-hidden={pending || undefined}
+    >
       <MaskIcon icon={calendar} size={STATEMENT_ICON} />
       <CustomText
-        text={`الفترة: ${formatDateString(start)} إلى ${formatDateString(end)}`}
+        text={pending ? PENDING_PERIOD : `الفترة: ${formatDateString(start)} إلى ${formatDateString(end)}`}
         styleType={TextStyleType.BODY}
         fontWeight={700}
-        color={BRAND_GREEN}
+        color={pending ? 'transparent' : BRAND_GREEN}
         textAlign="start"
       />
     </div>
@@ -60,6 +69,7 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   const loading = useObs(controller.loading);
   const statements = useObs(controller.statements);
   const failure = useObs(controller.failure);
+  const newestOnly = useObs(controller.newestOnly);
   const estimate = useMemo(() => cardHeightEstimator(screenWidth(1)), []);
   const area = useRef<HTMLDivElement>(null);
   if (loading) return <ShimmerPaymentsList itemCount={5} />;
@@ -71,25 +81,45 @@ function EntriesArea({ controller }: { controller: StatementController }) {
   };
   return (
     <div ref={area} data-testid="statement-list">
-      <PeriodTotals controller={controller} />
-      <BalanceChart controller={controller} count={statements.length} onPick={jump} />
+      {/* Until the whole period has come, its totals and balance line keep their room. */}
+      {newestOnly ? <PendingTotals /> : <PeriodTotals controller={controller} />}
+      {newestOnly ? newestOnly.chart && <PendingChart /> : <BalanceChart controller={controller} count={statements.length} onPick={jump} />}
       {/* The balance line takes part of the first screen: the list draws as far ahead as it did without it. */}
       <WindowedList items={statements} estimate={estimate} itemKey={entryKey} render={buildStatementCard} overscan={800} />
     </div>
   );
 }
 
+function totalRows(moneyIn: string, moneyOut: string, net: string, netColor: string): TotalRow[] {
+  return [
+    { label: 'إجمالي الوارد', value: moneyIn, pounds: true, color: BRAND_GREEN },
+    { label: 'إجمالي الصادر', value: moneyOut, pounds: true, color: ERROR_RED },
+    { label: 'الصافي', value: net, pounds: true, color: netColor },
+  ];
+}
+
 function PeriodTotals({ controller }: { controller: StatementController }) {
   const totals = useObs(controller.totals);
+  const rows = totalRows(groupedAmount(totals.moneyIn), groupedAmount(totals.moneyOut), groupedAmount(totals.net), totals.net < 0n ? ERROR_RED : BRAND_GREEN);
+  return <TotalsBox testId="statement-totals" rows={rows} />;
+}
+
+// Figures as wide as a month's usually are, hidden under a shimmer.
+const PENDING_ROWS = totalRows('000,000', '000,000', '000,000', BRAND_GREEN).map((row) => ({ ...row, color: 'transparent' }));
+
+function PendingTotals() {
   return (
-    <TotalsBox
-      testId="statement-totals"
-      rows={[
-        { label: 'إجمالي الوارد', value: groupedAmount(totals.moneyIn), pounds: true, color: BRAND_GREEN },
-        { label: 'إجمالي الصادر', value: groupedAmount(totals.moneyOut), pounds: true, color: ERROR_RED },
-        { label: 'الصافي', value: groupedAmount(totals.net), pounds: true, color: totals.net < 0n ? ERROR_RED : BRAND_GREEN },
-      ]}
-    />
+    <div className="statement-pending" aria-hidden="true">
+      <TotalsBox testId="statement-totals-pending" rows={PENDING_ROWS} />
+    </div>
+  );
+}
+
+function PendingChart() {
+  return (
+    <div className="balance-chart statement-pending-chart" data-testid="balance-chart-pending" aria-hidden="true">
+      <div className="shimmer-container" />
+    </div>
   );
 }
 
