@@ -136,7 +136,7 @@ test('a category never opened, on a network that gives no reply, says there is n
 });
 
 // A portal's or a proxy's page with a success status: no list came, which is not an empty one.
-for (const screen of LIST_SCREENS.filter((s) => ['orders', 'statement', 'payments'].includes(s.name))) {
+for (const screen of LIST_SCREENS.filter((s) => ['orders', 'statement', 'payments', 'notifications'].includes(s.name))) {
   test(`the ${screen.name} never opened, answered by a page that is not JSON, says there is no connection`, async ({ page, server }) => {
     await signInAndUnlock(page, server);
     await failAll(page, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Wi-Fi</body></html>' }));
