@@ -134,6 +134,11 @@ test("the pictures come from the API's origin and the shop's pushes reach the ap
   await expect(home.getByTestId('broken-image')).toHaveCount(0);
   await expect.poll(() => drawn.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
   expect(pictures).toContain(shop.url);
+  await home.locator('.home-tile[data-category="-1"] button').click();
+  const games = topScreen(page).locator('img.game-tile-picture');
+  await expect(games.first()).toBeVisible();
+  await expect(topScreen(page).locator('[data-fallback=failed]')).toHaveCount(0);
+  await expect.poll(() => games.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
   // The device token reaches the shop, and the relay's stream is readable from the app's origin.
   const device = () => (shop.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get(shop.demo.email) as { fcm_token: string | null }).fcm_token;
