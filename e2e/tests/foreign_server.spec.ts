@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type ShopServer, startShopServer } from '../../shop-server/src/server.ts';
+import { AdminRepository } from '../../shop-server/src/admin/admin_repository.ts';
 import { agentApi } from '../../shop-server/src/testing/agent_api.ts';
 import { expect, phoneTest as test } from '../fixtures.ts';
 import { typeInto } from '../support/keyboard.ts';
@@ -44,7 +45,7 @@ test.beforeAll(async () => {
   execFileSync('npx', ['vite', 'build', '--outDir', build, '--emptyOutDir'], {
     cwd: APP,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, VITE_SERVICE_ORIGIN: `http://localhost:${apiPort}`, VITE_PUSH_RELAY: '0' },
+    env: { ...process.env, VITE_SERVICE_ORIGIN: `http://localhost:${apiPort}`, VITE_PUSH_RELAY: '1' },
   });
 });
 
@@ -56,7 +57,7 @@ test.afterEach(async () => {
 test.afterAll(() => rmSync(build, { recursive: true, force: true }));
 
 async function start(corsOrigins: string[]): Promise<ShopServer> {
-  server = await startShopServer({ port: apiPort, appPort, appDir: build, dbPath: ':memory:', seed: true, corsOrigins });
+  server = await startShopServer({ port: apiPort, appPort, appDir: build, dbPath: ':memory:', seed: true, admin: true, corsOrigins });
   expect([server.url, server.appUrl]).toEqual([`http://localhost:${apiPort}`, `http://localhost:${appPort}`]);
   return server;
 }
@@ -116,4 +117,33 @@ test('with the app in the allow-list the agent signs in and orders, and the serv
   const [latest] = (await api.get('api/orders/get-game-orders', token)).body.data;
   expect(latest).toMatchObject({ sell_price: 23100.4, count: '3', player_id: '5512345' });
   expect(Math.round((before - (await balance())) * 1000)).toBe(23100400);
+});
+
+test("the pictures come from the API's origin and the shop's pushes reach the app", async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  const shop = await start([`http://localhost:${appPort}`]);
+  const pictures: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).origin);
+  });
+  await signIn(page, shop);
+  await unlockWithPin(page, shop.demo.pin);
+  const home = homeView(page);
+  const drawn = home.locator('.home-tile img.home-tile-fill');
+  await expect(drawn.first()).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByTestId('broken-image')).toHaveCount(0);
+  await expect.poll(() => drawn.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  expect(pictures).toContain(shop.url);
+  await home.locator('.home-tile[data-category="-1"] button').click();
+  const games = topScreen(page).locator('img.game-tile-picture');
+  await expect(games.first()).toBeVisible();
+  await expect(topScreen(page).locator('[data-fallback=failed]')).toHaveCount(0);
+  await expect.poll(() => games.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+
+  // The device token reaches the shop, and the relay's stream is readable from the app's origin.
+  const device = () => (shop.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get(shop.demo.email) as { fcm_token: string | null }).fcm_token;
+  await expect.poll(device).toMatch(/^local-/);
+  await expect.poll(() => shop.push.listenerCount(device()!)).toBeGreaterThan(0);
+  await new AdminRepository(shop.url, shop.adminToken!).notify(shop.demo.email, 'رسالة من الإدارة', 'تم تحديث الأسعار اليوم');
+  await expect(snackbar(page).locator('.kit-snackbar-title')).toHaveText('رسالة من الإدارة');
 });

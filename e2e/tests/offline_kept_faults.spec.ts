@@ -134,3 +134,13 @@ test('a category never opened, on a network that gives no reply, says there is n
   await expect(topScreen(page).getByText('لا توجد خدمات متاحة حاليا')).toHaveCount(0);
   await shot(page, 'services-no-connection');
 });
+
+// A portal's or a proxy's page with a success status: no list came, which is not an empty one.
+for (const screen of LIST_SCREENS.filter((s) => ['orders', 'statement', 'payments', 'notifications'].includes(s.name))) {
+  test(`the ${screen.name} never opened, answered by a page that is not JSON, says there is no connection`, async ({ page, server }) => {
+    await signInAndUnlock(page, server);
+    await failAll(page, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html><body>Wi-Fi</body></html>' }));
+    await screen.open(page);
+    await expect(failure(page)).toHaveText(NO_CONNECTION);
+  });
+}

@@ -1,11 +1,11 @@
 // The two actions of the orders screen against the stand-in server: cancelling a pending
 // service order and re-checking a pending game order, the turning icon and its timer.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { testNow } from '../support/clock.ts';
 import { shot } from '../support/screenshot.ts';
-import { signInAndUnlock, snackbar } from '../support/session.ts';
+import { recordSnackbars, signInAndUnlock, snackbar } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
 
@@ -73,6 +73,46 @@ test('cancels a pending service order after the confirmation, and the fresh list
   const order = (await server.get('api/orders', token)).body.data.find((o: { id: number }) => o.id === 5);
   expect(order.status).toBe(4);
 });
+
+const CANCEL_FAULTS: { name: string; answer: (route: Route) => Promise<void>; status: [number, string] }[] = [
+  {
+    name: 'a broken server',
+    answer: (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+    status: [1, 'قيد الانتظار'],
+  },
+  {
+    name: 'a reply lost after the shop cancelled it',
+    async answer(route) {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    status: [4, 'ملغي'],
+  },
+];
+
+for (const [index, fault] of CANCEL_FAULTS.entries()) {
+  test(`a cancellation met by ${fault.name} is told once, and the card shows what the shop holds`, async ({ page, server }) => {
+    const shown = await recordSnackbars(page);
+    const token = await server.login();
+    const sub = server.seed.idOf('sub_services', 'باقة 1 جيجا');
+    expect((await server.post('api/orders/store', { sub_service_id: sub, number: `094460000${index}`, note: '' }, token)).status).toBe(200);
+    const { id } = server.db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number };
+    const balance = async () => (await server.get('api/user/get-balance', token)).body.data.balance as number;
+    const before = await balance();
+    await openOrders(page, server);
+    await page.route(`**/api/orders/cancel/${id}`, fault.answer);
+    await cardOf(page, id).getByRole('button', { name: 'حذف الطلب' }).click();
+    await dialog(page).getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(shown).toEqual(['خطأ: تعذر التأكد من وصول العملية إلى الخادم، تحقق من السجل قبل إعادة المحاولة']);
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    const held = (await server.get('api/orders', token)).body.data.find((o: { id: number }) => o.id === id);
+    expect(held.status).toBe(fault.status[0]);
+    await expect(cardOf(page, id).locator('.order-card-status')).toHaveText(fault.status[1]);
+    // Refunded once, or not at all.
+    const refund = held.status === 4 ? Math.round(Number(held.sell_price) * 1000) : 0;
+    expect(Math.round((await balance()) * 1000) - Math.round(before * 1000)).toBe(refund);
+  });
+}
 
 test('re-checks a pending game order: the icon turns, stops, and the new status shows', async ({ page, server }) => {
   await openOrders(page, server);

@@ -120,6 +120,19 @@ const FAULTS: Fault[] = [
       await route.abort('connectionreset');
     },
   },
+  {
+    name: 'a success whose body is cut short after the server took it',
+    reaches: 1,
+    async answer(route) {
+      const text = await (await route.fetch()).text();
+      await route.fulfill({ status: 200, contentType: 'application/json', body: text.slice(0, text.length / 2) });
+    },
+  },
+  {
+    name: "a proxy's page answered with 200 before the server has it",
+    reaches: 0,
+    answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: HTML_PAGE }),
+  },
   { name: 'a reply that never comes', reaches: 0, answer: () => new Promise<void>(() => {}), waitsForTimeOut: true },
 ];
 

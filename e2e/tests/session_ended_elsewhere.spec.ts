@@ -4,7 +4,8 @@ import { expect, type TestServer, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
-import { recordSnackbars, restartApp, submitLogin, unlockWithPin, waitForLogin } from '../support/session.ts';
+import { dialog } from '../support/layers.ts';
+import { recordSnackbars, restartApp, submitLogin, typePin, unlockWithPin, waitForLogin } from '../support/session.ts';
 import { homeView } from '../support/layers.ts';
 
 const ENDED = 'خطأ: يجب تسجيل الدخول من جديد ';
@@ -60,6 +61,26 @@ test('a token revoked by the shop: both order lists refused together end the ses
   await expect.poll(() => refused.length).toBeGreaterThan(1);
   await expect.poll(shown).toEqual([ENDED]);
   await expect(page.getByText('لا توجد طلبات')).toHaveCount(0);
+});
+
+test('a session ended while the PIN gate waits: the PIN signs out once, and the next sign-in starts clean', async ({ page, server }) => {
+  const shown = await recordSnackbars(page);
+  await signInRemembered(page, server);
+  await restartApp(page);
+  await expect(dialog(page).getByText('أدخل رمز PIN')).toBeVisible({ timeout: 10_000 });
+  server.seed.endSessions(server.seed.agentId(server.demo.email));
+  await typePin(page, server.demo.pin);
+  const card = await waitForLogin(page);
+  await expect(card.getByPlaceholder('أدخل بريدك الإلكتروني')).toHaveValue(server.demo.email);
+  await expect(homeView(page)).toHaveCount(0);
+  await expect.poll(shown).toEqual([ENDED]);
+
+  await submitLogin(page, server.demo.email, server.demo.password);
+  await unlockWithPin(page, server.demo.pin);
+  const { body } = await server.get('api/user/get-balance', await server.login());
+  await expect(homeView(page).getByTestId('agent-balance')).toHaveText(`${body.data.balance} ل.س`);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await shown()).toEqual([ENDED]);
 });
 
 test('a wrong password at sign-in stays the login’s own failure', async ({ page, server }) => {

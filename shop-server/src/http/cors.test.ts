@@ -36,6 +36,17 @@ describe('CORS', () => {
     expect([reply.status, reply.headers.get('access-control-allow-origin')]).toEqual([401, allowed]);
   });
 
+  it('lets an allowed origin read the push stream, which the relay writes itself', async () => {
+    const device = 'local-cors-stream';
+    const token = await open.login();
+    expect((await open.post('api/user/update-fcm-token', { fcm_token: device }, token)).status).toBe(200);
+    const controller = new AbortController();
+    const stream = await fetch(`${open.ctx.server.url}/relay/push?token=${device}`, { headers: { Origin: APP_ORIGIN }, signal: controller.signal });
+    controller.abort();
+    expect([stream.status, stream.headers.get('access-control-allow-origin')]).toEqual([200, APP_ORIGIN]);
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+  });
+
   it('lets an allowed origin send the token and JSON with the methods the app uses', async () => {
     const answer = await preflight(open.ctx.server.url, APP_ORIGIN);
     expect(answer.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(['authorization', 'content-type', 'accept']);

@@ -36,6 +36,8 @@ export function relayRoutes(app: FastifyInstance, shop: Shop): void {
     const token = deviceToken(queryText(request, 'token'));
     if (!isRegistered(shop, token)) throw new HttpError(403, { error: 'رمز الجهاز غير مسجل لوكيل مسجل الدخول' });
     if (!shop.push.admits(request.ip)) throw new HttpError(429, { error: 'اتصالات كثيرة من هذا العنوان' }, { 'Retry-After': '30' });
+    // The stream is written on the raw reply: headers set on the reply so far (CORS) go with it.
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
     reply.hijack();
     shop.push.listen(token, request.ip, reply.raw);
   });

@@ -64,6 +64,8 @@ describe('what the agent sees of a failure', () => {
     ['an inquiry on a broken server', 'numberInquiry', SERVER_DOWN, shown(null)],
     ['a cancellation tried too often', 'orderCancel', refusal(429, THROTTLED), shown(THROTTLED)],
     ['a cancellation refused otherwise', 'orderCancel', refusal(422), shown(null)],
+    ['a cancellation without a reply', 'orderCancel', NO_REPLY, shown(UNCONFIRMED)],
+    ['a cancellation on a broken server', 'orderCancel', SERVER_DOWN, shown(UNCONFIRMED)],
     ['an item opened while its catalogue did not come', 'itemOpening', NO_REPLY, shown(NOT_REACHED)],
     ['an item opened while its catalogue was refused', 'itemOpening', refusal(403), shown(NOT_REACHED)],
   ])('%s', (_name, action, failure, expected) => {

@@ -129,6 +129,8 @@ export function failureView(action: FailedAction, failure: Failure, { originRefu
     case 'numberInquiry':
       return view(status === 404 ? NOT_FOUND : null);
     case 'orderCancel':
+      // A refund may or may not have been made: the list fetched afterwards shows which.
+      if (fault) return view(UNCONFIRMED);
       return view(isThrottled(failure) ? failure.message : null);
     case 'itemOpening':
       return view(NOT_REACHED);

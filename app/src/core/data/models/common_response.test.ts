@@ -107,6 +107,9 @@ describe('toResult', () => {
     ['one bad list element fails all', reply(200, '{"data":[{"name":"a"},3]}'), 'list', new Failure('Unreadable reply: element is not an object')],
     ['list kind given an object', reply(200, '{"data":{"name":"a"}}'), 'list', new Failure('Unreadable reply: expected a list as data, found an object')],
     ['record kind given a list body', reply(200, '[1]'), 'object', new Failure('Unreadable reply: expected an object as data, found a list')],
+    ['a success that is not JSON reads as no reply', { ...reply(200, '{"error":"<html>portal</html>"}'), unreadable: true }, 'any', new Failure('Unreadable reply: not JSON', 1)],
+    ['a list success that is not JSON is no empty list', { ...reply(200, '{"error":"<html></html>"}'), unreadable: true }, 'list', new Failure('Unreadable reply: not JSON', 1)],
+    ['a refusal that is not JSON keeps its status', { ...reply(403, '{"error":"<html>Forbidden</html>"}'), unreadable: true }, 'any', new Failure('<html>Forbidden</html>', 403)],
   ] as const)('%s', (_name, input, kind, expected) => {
     const convert = {
       object: (data: JsonObject) => NamedModel.fromJson(data).name,

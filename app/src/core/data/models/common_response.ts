@@ -26,7 +26,12 @@ interface Payloads {
 export interface ReplyInput {
   statusCode?: number | null;
   response?: JsonValue;
+  /** The body was not JSON (a proxy's or a portal's page, a body cut short). */
+  unreadable?: boolean;
 }
+
+/** The request layer's status when no reply came. */
+const NO_REPLY = 1;
 
 const STATUS_TEXTS = new Map([
   [400, '400 Bad Request'],
@@ -87,6 +92,17 @@ export class CommonResponse<T extends JsonValue = JsonValue> {
   }
 }
 
+/** A success that carries no body by its nature. */
+const NO_CONTENT = 204;
+
+// A success whose body is not JSON says nothing of what the server did: as if no reply came,
+// never an empty success.
+function unreadableSuccess(reply: ReplyInput): Failure | null {
+  if (!reply.unreadable || !isSuccessStatus(reply.statusCode) || reply.statusCode === NO_CONTENT) return null;
+  debugLog('unreadable reply to a success status', reply.statusCode);
+  return new Failure('Unreadable reply: not JSON', NO_REPLY);
+}
+
 function unreadable(e: unknown): Failure {
   const reason = e instanceof Error ? e.message : String(e);
   debugLog('unreadable reply:', reason);
@@ -97,6 +113,8 @@ export function toResult<T>(reply: ReplyInput, kind: 'object', convert: (data: J
 export function toResult<T>(reply: ReplyInput, kind: 'list', convert: (data: JsonArray) => T): Result<T>;
 export function toResult<T>(reply: ReplyInput, kind: 'any', convert: (data: JsonValue) => T): Result<T>;
 export function toResult<T>(reply: ReplyInput, kind: PayloadKind, convert: (data: never) => T): Result<T> {
+  const notRead = unreadableSuccess(reply);
+  if (notRead) return notRead;
   try {
     const envelope = CommonResponse.fromJson(reply, kind);
     if (!envelope.isSuccess) return new Failure(envelope.message, envelope.statusCode ?? undefined);
@@ -112,6 +130,8 @@ export async function toResultInSlices<K extends PayloadKind, T>(
   kind: K,
   convert: (data: Payloads[K]) => Promise<T>,
 ): Promise<Result<T>> {
+  const notRead = unreadableSuccess(reply);
+  if (notRead) return notRead;
   try {
     const envelope = CommonResponse.fromJson(reply, kind);
     if (!envelope.isSuccess) return new Failure(envelope.message, envelope.statusCode ?? undefined);

@@ -249,6 +249,14 @@ describe('sendMultipartRequest', () => {
     expect(plain(await NetworkUtil.sendMultipartRequest({}, {}))).toEqual(expected);
   });
 
+  it.each([
+    ['an array', reply(200, '[1]')],
+    ['an HTML page', reply(200, '<p>x</p>', 'text/html')],
+  ])('a success the payment path cannot read, %s, is marked unreadable', async (_name, serve) => {
+    handler = serve;
+    expect((await NetworkUtil.sendMultipartRequest({}, {})).unreadable).toBe(true);
+  });
+
   it('posts the fields and files as a form to the payment path, under its own content type', async () => {
     let seen: { url?: string; type?: string; fields?: [string, string][]; file?: { name: string; type: string; text: string } } = {};
     handler = async (req, res, body) => {

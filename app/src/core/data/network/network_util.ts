@@ -192,9 +192,9 @@ export class NetworkUtil {
     try {
       value = parseJson(text);
     } catch (e) {
-      return errorReply(status, `Failed to parse JSON: ${errorText(e)}`);
+      return { ...errorReply(status, `Failed to parse JSON: ${errorText(e)}`), unreadable: true };
     }
-    return isJsonObject(value) ? { statusCode: status, response: value } : errorReply(status, 'Unexpected JSON format');
+    return isJsonObject(value) ? { statusCode: status, response: value } : { ...errorReply(status, 'Unexpected JSON format'), unreadable: true };
   }
 
   /** Whether the server answers at all; sent without the token, and its reply is never read. */

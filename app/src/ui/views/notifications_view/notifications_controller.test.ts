@@ -13,8 +13,8 @@ beforeEach(() => server.signIn());
 afterEach(() => server.reset());
 
 /** Registered as the view does: onCreate starts the first fetch. */
-async function opened(firstReply = LIST): Promise<NotificationController> {
-  server.reply(200, firstReply);
+async function opened(firstReply = LIST, status = 200): Promise<NotificationController> {
+  server.reply(status, firstReply);
   const controller = registry.register(new NotificationController());
   expect(controller.isLoading.value).toBe(true);
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
@@ -40,6 +40,19 @@ describe('fetching', () => {
     expect(controller.notifications.value).toHaveLength(2);
     expect(controller.isLoading.value).toBe(false);
     expect(snackbars.current).toBeNull();
+  });
+
+  it.each([
+    ['a broken server', 502, '<html>Bad Gateway</html>', 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة'],
+    ['a page that is not JSON', 200, '<html>Wi-Fi</html>', 'تعذر الاتصال بالخادم، يرجى إعادة المحاولة'],
+    ['a refusal in the shop’s words', 403, '{"error":"الحساب موقوف"}', 'الحساب موقوف'],
+  ])('with nothing on show, says why after %s instead of an empty list', async (_name, status, body, text) => {
+    const controller = await opened(body, status);
+    expect(controller.notifications.value).toEqual([]);
+    expect(controller.failure.value).toBe(text);
+    server.reply(200, LIST);
+    await controller.fetchNotifications();
+    expect(controller.failure.value).toBeNull();
   });
 });
 

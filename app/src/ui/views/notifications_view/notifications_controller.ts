@@ -4,6 +4,7 @@ import { debugLog } from '../../../kit/debug_log';
 import { Controller } from '../../../kit';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
+import { loadFailureText } from '../../shared/load_failure';
 
 export class NotificationController extends Controller {
   /** The last successful fetch, in the server's order. */
@@ -12,6 +13,8 @@ export class NotificationController extends Controller {
   readonly isDeleting = this.obs(false);
   /** When the notifications on show were received, if kept from an earlier visit for want of a reply. */
   readonly keptAt = this.obs<Date | null>(null);
+  /** Why nothing is on show: the last fetch failed before any list came. */
+  readonly failure = this.obs<string | null>(null);
 
   override onCreate(): void {
     void this.fetchNotifications();
@@ -34,7 +37,12 @@ export class NotificationController extends Controller {
       if (result.ok) {
         this.notifications.value = result.value;
         this.keptAt.value = result.keptAt;
-      } else debugLog(result.message);
+        this.failure.value = null;
+      } else {
+        debugLog(result.message);
+        // No list at all is not an empty one.
+        if (this.notifications.value.length === 0) this.failure.value = loadFailureText(result);
+      }
     } catch (e) {
       debugLog(`خطأ في جلب الإشعارات: ${e instanceof Error ? e.message : String(e)}`);
     } finally {

@@ -11,6 +11,7 @@ import { NotificationCard } from './notification_card';
 import { NotificationController } from './notifications_controller';
 import './notifications_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
+import { LoadFailureText } from '../../shared/load_failure';
 
 export function buildNotificationsView() {
   const controller = registry.register(new NotificationController());
@@ -38,6 +39,7 @@ function NotificationsBody({ controller }: { controller: NotificationController 
   useRefreshOnReturn(() => controller.fetchNotifications());
   const isLoading = useObs(controller.isLoading);
   const notifications = useObs(controller.notifications);
+  const failure = useObs(controller.failure);
   // The empty text cannot be pulled: only reopening or a deletion fetches again.
   const refresher = (
     <IonRefresher
@@ -50,6 +52,7 @@ function NotificationsBody({ controller }: { controller: NotificationController 
   );
   let body: React.ReactNode;
   if (isLoading) body = <ShimmerPaymentsList itemCount={5} />;
+  else if (notifications.length === 0 && failure !== null) body = <LoadFailureText text={failure} />;
   else if (notifications.length === 0)
     body = (
       <div className="notifications-empty">
