@@ -100,7 +100,7 @@ export function MyTextField(props: MyTextFieldProps) {
     <div className="my-text-field">
       <div className={`my-text-field-box my-text-field-outline-${outline}`} data-outline={outline}>
         {props.prefix ? <span className="my-text-field-prefix">{props.prefix}</span> : null}
-        <span className="my-text-field-control">
+        <span className={singleLine ? 'my-text-field-control my-text-field-line' : 'my-text-field-control'}>
           {singleLine ? (
             <input {...common} type={obscure ? 'password' : 'text'} autoComplete="off" spellCheck={false} />
           ) : (
