@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDouble, formatItemName } from './text_formats';
+import { fixedDecimals, formatDouble, formatItemName } from './text_formats';
 
 describe('formatDouble', () => {
   it.each([
@@ -33,5 +33,21 @@ describe('formatItemName', () => {
     ['12aB3c', '12 aB3 c'],
   ])('%j gives %j', (name, expected) => {
     expect(formatItemName(name)).toBe(expected);
+  });
+});
+
+describe('fixedDecimals', () => {
+  it.each([
+    [65, 2, '65.00'],
+    [5000 * 0.013, 2, '65.00'],
+    [-2.5, 2, '-2.50'],
+    [0, 2, '0.00'],
+    [999_999_999_999_999_900_000, 2, '999999999999999900000.00'],
+    [1.2625e21, 2, '1262500000000000000000.00'],
+    [-1e21, 1, '-1000000000000000000000.0'],
+    [123456789 * 1e20, 0, '12345678900000000000000000000'],
+    [2 ** 53 - 1, 2, '9007199254740991.00'],
+  ])('%d to %d places gives %s', (value, places, expected) => {
+    expect(fixedDecimals(value, places)).toBe(expected);
   });
 });

@@ -91,6 +91,7 @@ describe('game prices in binary64', () => {
     [0.01, '0.1'],
     [2.0000001, '2.1'],
     [-1.25, '-1.2'],
+    [1.2625e21, '1262500000000000000000.0'],
     [Number.POSITIVE_INFINITY, PRICE_UNAVAILABLE],
     [Number.NaN, PRICE_UNAVAILABLE],
     [Number.MAX_VALUE, PRICE_UNAVAILABLE],

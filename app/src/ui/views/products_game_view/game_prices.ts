@@ -1,4 +1,5 @@
 import type { Services } from '../../../core/data/models/game_product_model';
+import { fixedDecimals } from '../../../core/orders/text_formats';
 
 // Game prices are binary64 reals, rounded up to a tenth exactly as the shop's server charges them.
 
@@ -40,7 +41,7 @@ export function computeTotalPrice(service: Services, quantity: number | bigint):
 /** Rounded up to a tenth with one decimal digit (30550 gives 30550.0). */
 export function formatPrice(x: number): string {
   const rounded = ceilTenth(x);
-  return Number.isFinite(rounded) ? rounded.toFixed(1) : PRICE_UNAVAILABLE;
+  return Number.isFinite(rounded) ? fixedDecimals(rounded, 1) : PRICE_UNAVAILABLE;
 }
 
 /** The price of a service card and of the dialog, without the currency. */

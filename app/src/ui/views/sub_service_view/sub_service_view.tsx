@@ -11,6 +11,7 @@ import { FavouriteStar } from '../../features/catalogue/favourite_star';
 import { FormScope } from '../../shared/form_scope';
 import type { SubServiceOpening } from '../../../core/orders/item_opening';
 import { subServiceFavourite } from '../../../core/favourites/item_favourites';
+import { fixedDecimals } from '../../../core/orders/text_formats';
 import { ContactPickButton } from './contact_pick_button';
 import { InputItem } from '../../shared/input_item';
 import { RecentNumberChips } from '../../features/orders/recent_number_chips';
@@ -259,7 +260,7 @@ function TotalLine({ controller }: { controller: SubServiceController }) {
   const total = useObs(controller.total);
   return (
     <TypedLine styleType={TextStyleType.BODY} lines={1}>
-      <CustomText text={`الإجمالي: ${total.toFixed(2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
+      <CustomText text={`الإجمالي: ${fixedDecimals(total, 2)}`} styleType={TextStyleType.BODY} fontWeight={700} textAlign="start" />
     </TypedLine>
   );
 }
