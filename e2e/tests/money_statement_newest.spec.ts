@@ -3,11 +3,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestServer } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
-import { isoDay, openFromMenu, settle } from '../support/money.ts';
+import { isoDay, openFromMenu, pickDay, settle, shopDate } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { testNow } from '../support/clock.ts';
-import { topScreen } from '../support/layers.ts';
+import { sheet, topScreen } from '../support/layers.ts';
 
 // The month's request has no dates; the newest day's has both.
 const WHOLE = '**/api/orders/get-financial-statement';
@@ -116,4 +116,31 @@ test('a failed newest day leaves the screen waiting for the whole month, which t
   await expectServerTotals(page, server);
   await expect(screen.getByTestId('statement-card').first()).toBeVisible();
   await expect(screen.getByTestId('load-failure')).toHaveCount(0);
+});
+
+test('a month still on its way when another period is asked for never replaces that period', async ({ page, server }) => {
+  const todays = seedMonth(server);
+  const month = await holdReplies(page, WHOLE);
+  await openFromMenu(page, 'البيان المالي');
+  const screen = topScreen(page);
+  const cards = screen.getByTestId('statement-card');
+  await expect(cards).toHaveCount(todays.length);
+  await month.asked;
+
+  const today = shopDate();
+  await screen.getByRole('button', { name: 'حدد بين تاريخين' }).click();
+  await pickDay(page, 'من ', today.day);
+  await pickDay(page, 'إلى ', today.day);
+  await sheet(page).getByRole('button', { name: 'تأكيد' }).click();
+  const day = isoDay(new Date(testNow())).replaceAll('-', '/');
+  const period = screen.getByTestId('statement-period');
+  await expect(period).toHaveText(`الفترة: ${day} إلى ${day}`);
+
+  // The month's reply, asked first, lands last.
+  const landed = page.waitForResponse((r) => r.url().endsWith('/api/orders/get-financial-statement'));
+  month.release();
+  await landed;
+  await settle(page);
+  await expect(period).toHaveText(`الفترة: ${day} إلى ${day}`);
+  expect(await cardIds(cards)).toEqual([...todays].reverse());
 });
