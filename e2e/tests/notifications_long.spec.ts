@@ -79,7 +79,7 @@ test('20,000 notifications: first card at once, the last reached by scrolling, o
   await signInAndUnlock(page, server);
   const screen = await openNotifications(page);
   let titles = await serverTitles(server);
-  const rows = screen.getByRole('listitem');
+  const rows = screen.getByRole('article');
   await expect(cardTitle(rows.first())).toHaveText(titles[0], { timeout: 15_000 });
   await expect(rows.first()).toHaveAttribute('aria-setsize', String(titles.length));
   expect(await rows.count()).toBeLessThan(DRAWN_AT_MOST);
@@ -119,7 +119,7 @@ test('Tab walks the cards in order, each one scrolled into view, at the largest 
   await page.goBack();
   const screen = await openNotifications(page);
   const titles = await serverTitles(server);
-  const rows = screen.getByRole('listitem');
+  const rows = screen.getByRole('article');
   await expect(cardTitle(rows.first())).toHaveText(titles[0], { timeout: 15_000 });
   await rows.first().focus();
   // Well past the first screen and the cards drawn ahead of it.

@@ -72,22 +72,23 @@ function NotificationsBody({ controller }: { controller: NotificationController 
 
 const notificationKey = (notification: NotificationApiModel, index: number) => notification.id ?? `i${index}`;
 
-// Only the cards near the viewport are drawn, however long the history. Each card takes the
-// keyboard focus, so Tab and a screen reader's next item walk the list: focusing the last drawn
-// card scrolls it into view, which draws the ones after it.
+// Only the cards near the viewport are drawn, however long the history. A feed of articles that
+// take the keyboard focus, so Tab and a screen reader's next item walk the list: focusing the last
+// drawn card scrolls it into view, which draws the ones after it.
 function NotificationsList({ notifications }: { notifications: readonly NotificationApiModel[] }) {
   const estimate = useMemo(() => notificationHeightEstimator(screenWidth(1)), []);
   const count = notifications.length;
   const render = useCallback(
     (notification: NotificationApiModel, index: number) => (
-      <div className="notifications-row" role="listitem" aria-posinset={index + 1} aria-setsize={count} tabIndex={0}>
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a feed's articles take the focus, so the cards not drawn yet can be reached
+      <div className="notifications-row" role="article" aria-posinset={index + 1} aria-setsize={count} tabIndex={0}>
         <NotificationCard notification={notification} />
       </div>
     ),
     [count],
   );
   return (
-    <div className="notifications-list" role="list" data-testid="notifications-list">
+    <div className="notifications-list" role="feed" aria-label="الإشعارات" data-testid="notifications-list">
       <WindowedList items={notifications} estimate={estimate} itemKey={notificationKey} render={render} overscan={1200} />
     </div>
   );
