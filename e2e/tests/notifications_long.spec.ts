@@ -8,17 +8,20 @@ import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { signInAndUnlock } from '../support/session.ts';
 import { testNow } from '../support/clock.ts';
-import { topScreen } from '../support/layers.ts';
+import { dialog, topScreen } from '../support/layers.ts';
 import { settled } from '../support/settle.ts';
 
 const COUNT = 20_000;
 /** Far fewer than the history: the cards of a few screens. */
 const DRAWN_AT_MOST = 60;
 
+/** The agent's notifications become the history alone: an earlier test's would double it. */
 function seedHistory(server: TestServer): void {
   const start = testNow() - COUNT * 60_000;
+  const userId = server.seed.agentId(server.demo.email);
+  server.db.prepare('DELETE FROM notifications WHERE user_id = ?').run(userId);
   server.seed.notificationHistory(
-    server.seed.agentId(server.demo.email),
+    userId,
     Array.from({ length: COUNT }, (_, i) => ({
       title: `إشعار رقم ${i}`,
       // Messages of one to four lines, so the cards differ in height.
@@ -92,6 +95,13 @@ test('20,000 notifications: first card at once, the last reached by scrolling, o
   expect(await rows.count()).toBeLessThan(DRAWN_AT_MOST);
   await settled(screen);
   await shot(page, 'notifications_long_end');
+
+  // The delete question over the screen and "لا": the list is where it was.
+  await screen.getByRole('button', { name: 'حذف الإشعارات' }).click();
+  await dialog(page).getByRole('button', { name: 'لا' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(last).toBeInViewport();
+  await expect(cardTitle(last)).toHaveText(titles.at(-1)!);
 
   // One in the middle is deleted on the server; back at the top, a pull fetches the list again.
   const middle = Math.floor(titles.length / 2);
