@@ -5,6 +5,7 @@ import { expect, test } from '../fixtures.ts';
 import { holdReplies } from '../support/network.ts';
 import { expectHomeUnlocked, noPinAgent, pinBoxes, restartApp, snackbar, submitLogin, typePin, unlockWithPin } from '../support/session.ts';
 import { shot } from '../support/screenshot.ts';
+import { boxValues, focusedBox, pastePin, suggestPin } from '../support/pin_paste.ts';
 import { dialog, topScreen } from '../support/layers.ts';
 
 async function openFirstPinDialog(page: Page, email: string, password: string): Promise<void> {
@@ -13,7 +14,6 @@ async function openFirstPinDialog(page: Page, email: string, password: string): 
   await expect(dialog(page).getByText('أنشئ رمز PIN مكون من 4 أرقام')).toBeVisible({ timeout: 10_000 });
 }
 
-const focusedBox = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-pin-box') ?? null);
 const save = (page: Page) => dialog(page).getByRole('button', { name: 'حفظ' });
 
 test('the boxes run left to right in entry order and move the focus as digits arrive', async ({ page, server }) => {
@@ -98,4 +98,28 @@ test('a first PIN typed with Persian and Arabic-Indic digits, and the keypad\'s 
   await restartApp(page);
   await unlockWithPin(page, '١٣٥٧');
   await expectHomeUnlocked(page);
+});
+
+test('a pasted or suggested code is spread over the boxes as 0-9 digits, the focus going on from the last one filled', async ({ page, server }) => {
+  const agent = noPinAgent(server);
+  server.seed.updateAgent(agent.email, { pin: null });
+  await openFirstPinDialog(page, agent.email, agent.password);
+  // Fewer digits than boxes fill from the box pasted into.
+  await pastePin(page, '۱ ٢');
+  expect(await boxValues(page)).toEqual(['1', '2', '', '']);
+  expect(await focusedBox(page)).toBe('3');
+  await suggestPin(page, '٣4', 2);
+  expect(await boxValues(page)).toEqual(['1', '2', '3', '4']);
+  expect(await focusedBox(page)).toBeNull();
+  // A whole code, from an SMS with words around it, replaces all four wherever it is pasted.
+  await pastePin(page, 'رمز التحقق: ۵۶-۷۸', 2);
+  expect(await boxValues(page)).toEqual(['5', '6', '7', '8']);
+  expect(await focusedBox(page)).toBeNull();
+  // A text without digits changes nothing.
+  await pastePin(page, 'رمز', 1);
+  expect(await boxValues(page)).toEqual(['5', '6', '7', '8']);
+  await save(page).click();
+  await expectHomeUnlocked(page);
+  const token = await server.login(agent.email, agent.password);
+  expect((await server.get('api/user/get-balance', token)).body.data.pin).toBe('5678');
 });

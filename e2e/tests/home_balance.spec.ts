@@ -9,7 +9,7 @@ import { typeInto } from '../support/keyboard.ts';
 import { openFromMenu } from '../support/money.ts';
 import { shot } from '../support/screenshot.ts';
 import { painted } from '../support/settle.ts';
-import { expectHomeUnlocked, signInAndUnlock, snackbar, unlockWithPin } from '../support/session.ts';
+import { expectHomeUnlocked, logout, signInAndUnlock, snackbar, unlockWithPin } from '../support/session.ts';
 import { dialog, homeView, topScreen } from '../support/layers.ts';
 
 // The shop tells the agent of every order and payment through a push.
@@ -114,6 +114,27 @@ test('back on home from any screen, the balance is the shop one', async ({ page,
     await expectHomeUnlocked(page);
     await expectShopBalance(page, server, before);
   }
+});
+
+test('at logout the balance stays the shop one while home slides away, never 0', async ({ page, server }) => {
+  // Not 0 beforehand, so a 0 drawn during the logout is the fault and not the shop's figure.
+  moveQuietly(server, 1_234);
+  await signInAndUnlock(page, server);
+  const held = await shopBalance(server);
+  await expect(homeBalance(page)).toHaveText(held);
+  // Every text the balance takes, at every change of the page, until home is gone.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { balancesSeen: string[] }).balancesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid=home-view] [data-testid=agent-balance]')) seen.push(el.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await logout(page);
+  await expect(homeView(page)).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as unknown as { balancesSeen: string[] }).balancesSeen);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(new Set(seen.filter((text) => text !== ''))).toEqual(new Set([held]));
 });
 
 test('two tabs of the web app: a new balance seen in one shows in the other', async ({ page, server, context }) => {

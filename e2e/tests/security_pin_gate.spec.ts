@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, type TestServer, test } from '../fixtures.ts';
 import { addFingerprintReader, expectHomeUnlocked, restartApp, signInAndUnlock, submitLogin, typePin, unlockWithPin } from '../support/session.ts';
 import { painted } from '../support/settle.ts';
+import { boxValues, focusedBox, pastePin, suggestPin } from '../support/pin_paste.ts';
 import { dialog, homeView } from '../support/layers.ts';
 
 const gate = (page: Page) => dialog(page).getByText('أدخل رمز PIN');
@@ -84,6 +85,24 @@ test("the numeric keypad's space, dash, dot and comma fill no box and count no t
   await typePin(page, `${a} ${b}-${c}.,${d}`);
   await expectHomeUnlocked(page);
   await expect(dialog(page).getByText('رمز PIN غير صحيح!')).toHaveCount(0);
+});
+
+test('a pasted or suggested PIN fills the four boxes and is checked once', async ({ page, server }) => {
+  await lockedSession(page, server);
+  const wrong = server.demo.pin === '0000' ? '1111' : '0000';
+  const eastern = [...wrong].map((d) => String.fromCharCode(0x0660 + Number(d))).join('');
+  // Four wrong codes, each checked once: one more try would make the first wait.
+  for (let i = 0; i < 4; i++) {
+    await pastePin(page, i % 2 === 0 ? `رمزك ${eastern}` : wrong);
+    // Checked and refused: the boxes emptied, the focus back in the first.
+    await expect.poll(() => boxValues(page)).toEqual(['', '', '', '']);
+    await expect(dialog(page).getByText('رمز PIN غير صحيح!')).toBeVisible();
+    expect(await focusedBox(page)).toBe('1');
+    await expectLocked(page);
+  }
+  await expect(dialog(page).getByText(/أعد المحاولة بعد/)).toHaveCount(0);
+  await suggestPin(page, server.demo.pin);
+  await expectHomeUnlocked(page);
 });
 
 test('an unrecognised fingerprint keeps it locked', async ({ page, server }) => {

@@ -1,6 +1,7 @@
 // The seed builder writes the shop's own timestamps and keeps a ledger's running balance right.
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database.ts';
+import type { PushRelayService } from '../services/push_relay_service.ts';
 import { seedBuilder } from './seed_builder.ts';
 
 describe('localTime', () => {
@@ -57,5 +58,27 @@ describe('ledgerJustNow', () => {
       { d: '#0', at: '2027-01-01T00:00:00+03:00' },
       { d: '#1', at: '2027-01-01T00:00:01+03:00' },
     ]);
+  });
+});
+
+describe('notificationHistory', () => {
+  it('keeps every notification at its own time, newest first in the list, and pushes none', () => {
+    const db = openDatabase(':memory:');
+    const sent: unknown[] = [];
+    const push = { send: (...args: unknown[]) => sent.push(args) } as unknown as PushRelayService;
+    const seed = seedBuilder({ db, timeZone: 'Asia/Damascus', push }, () => Date.parse('2026-12-20T06:00:00Z'));
+    const id = seed.agent({ name: 'وكيل', email: 'a@x.test', passwordHash: 'h', pin: null });
+    db.prepare("UPDATE users SET fcm_token = 'device' WHERE id = ?").run(id);
+    const ids = seed.notificationHistory(
+      id,
+      [0, 1, 2].map((i) => ({ title: `#${i}`, message: i === 1 ? null : 'نص', at: seed.localTime('2026-12-01', `${String(8 + i).padStart(2, "0")}:00`) })),
+    );
+    expect(new Set(ids).size).toBe(3);
+    expect(db.prepare('SELECT title, message, created_at AS at FROM notifications WHERE user_id = ? ORDER BY created_at DESC').all(id)).toEqual([
+      { title: '#2', message: 'نص', at: '2026-12-01T10:00:00+03:00' },
+      { title: '#1', message: null, at: '2026-12-01T09:00:00+03:00' },
+      { title: '#0', message: 'نص', at: '2026-12-01T08:00:00+03:00' },
+    ]);
+    expect(sent).toEqual([]);
   });
 });

@@ -118,6 +118,11 @@ export function seedBuilder(shop: SeedShop, clock: () => number = Date.now) {
       return notifyAgent(at, userId, n.title, n.message, { type: 'notification' });
     },
 
+    /** Many kept notifications at once, as a long history: none is pushed; returns their ids in order. */
+    notificationHistory(userId: number, list: readonly SeedNotification[]): string[] {
+      return db.transaction(() => list.map((n) => keepNotification(shopAt(n.at), userId, n.title, n.message)))();
+    },
+
     ...historySeed(db, stamp, clock),
   };
 }

@@ -1,5 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { trash } from 'ionicons/icons';
+import { useCallback, useMemo } from 'react';
+import type { NotificationApiModel } from '../../../core/data/models/notification_api_model';
 import { TextStyleType } from '../../../core/enums/text_style_type';
 import { type EntryHandle, nav, registry, useObs } from '../../../kit';
 import { AppBar } from '../../shared/app_bar';
@@ -12,6 +14,9 @@ import { NotificationController } from './notifications_controller';
 import './notifications_view.css';
 import { useRefreshOnReturn } from '../../shared/refresh_on_return';
 import { LoadFailureText } from '../../shared/load_failure';
+import { screenWidth } from '../../shared/screen_size';
+import { WindowedList } from '../../shared/windowed_list';
+import { notificationHeightEstimator } from './notification_height';
 
 export function buildNotificationsView() {
   const controller = registry.register(new NotificationController());
@@ -59,19 +64,36 @@ function NotificationsBody({ controller }: { controller: NotificationController 
         <CustomText text="لا توجد إشعارات" styleType={TextStyleType.SUBTITLE} textAlign="center" />
       </div>
     );
-  else
-    body = (
-      <div className="notifications-list">
-        {notifications.map((n, i) => (
-          <NotificationCard key={n.id ?? `i${i}`} notification={n} />
-        ))}
-      </div>
-    );
+  else body = <NotificationsList notifications={notifications} />;
   return (
     <>
       {refresher}
       <div className="notifications-body">{body}</div>
     </>
+  );
+}
+
+const notificationKey = (notification: NotificationApiModel, index: number) => notification.id ?? `i${index}`;
+
+// Only the cards near the viewport are drawn, however long the history. A feed of articles that
+// take the keyboard focus, so Tab and a screen reader's next item walk the list: focusing the last
+// drawn card scrolls it into view, which draws the ones after it.
+function NotificationsList({ notifications }: { notifications: readonly NotificationApiModel[] }) {
+  const estimate = useMemo(() => notificationHeightEstimator(screenWidth(1)), []);
+  const count = notifications.length;
+  const render = useCallback(
+    (notification: NotificationApiModel, index: number) => (
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a feed's articles take the focus, so the cards not drawn yet can be reached
+      <div className="notifications-row" role="article" aria-posinset={index + 1} aria-setsize={count} tabIndex={0}>
+        <NotificationCard notification={notification} />
+      </div>
+    ),
+    [count],
+  );
+  return (
+    <div className="notifications-list" role="feed" aria-label="الإشعارات" data-testid="notifications-list">
+      <WindowedList items={notifications} estimate={estimate} itemKey={notificationKey} render={render} overscan={1200} />
+    </div>
   );
 }
 
