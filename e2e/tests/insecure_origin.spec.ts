@@ -101,10 +101,10 @@ test('on plain HTTP the agent signs in, orders and sees the shop balance, told t
   await submitLogin(page, server.demo.email, server.demo.password, true);
   await expect(pinBoxes(page).first()).toBeVisible({ timeout: 10_000 });
   await expectNoticeClear(page, pinBoxes(page).first());
+  // No fingerprint without WebAuthn's secure context.
+  await expect(dialog(page).getByText('البصمة')).toHaveCount(0);
   await unlockWithPin(page, server.demo.pin);
   const home = await expectHomeUnlocked(page);
-  // No fingerprint without WebAuthn's secure context.
-  await expect(page.getByText('البصمة')).toHaveCount(0);
   const before = await shopBalance(server);
   await expect(homeBalance(page)).toHaveText(before);
   await expectNoticeClear(page, topScreen(page).locator('.app-bar-title'), homeBalance(page));
