@@ -15,7 +15,7 @@ import { installHttpOverrides } from './platform/http_client';
 import { NetworkStatusService } from './platform/network_status_service';
 import { isNativePlatform, openSecureStorage, registerPlatformServices } from './platform/platform_services';
 import { createPushMessaging, initializeDefaultPushApp, type PushMessage, type PushMessaging } from './platform/push';
-import { SecureStorageService } from './platform/secure_storage_service';
+import { SecureStorageService, VolatileSecureStorageService } from './platform/secure_storage_service';
 import { originIsSecure, showInsecureOriginNotice } from './ui/shared/insecure_origin_notice';
 import { applyTextSize } from './ui/shared/text_size';
 
@@ -56,9 +56,12 @@ async function startPush(push: PushMessaging | null): Promise<void> {
   }
 }
 
-/** Steps after the HTTP client: the stores, then push, in this order. */
-async function startServices(push: PushMessaging | null): Promise<void> {
-  await registry.registerAsync(SecureStorageService, openSecureStorage);
+/**
+ * Steps after the HTTP client: the stores, then push, in this order. Without a secure context the
+ * browser has no WebCrypto to seal values with, so they are kept for this run only, never in the clear.
+ */
+async function startServices(push: PushMessaging | null, secure: boolean): Promise<void> {
+  await registry.registerAsync(SecureStorageService, secure ? () => openSecureStorage() : async () => new VolatileSecureStorageService());
   registry.registerLazy(SharedPrefrenceRepository, () => new SharedPrefrenceRepository(registry.find(SecureStorageService)));
   applyTextSize(registry.find(SharedPrefrenceRepository).getTextSize());
   registry.registerLazy(AuthRepository, () => new AuthRepository());
@@ -67,20 +70,19 @@ async function startServices(push: PushMessaging | null): Promise<void> {
 
 async function main(): Promise<void> {
   const root = document.getElementById('root')!;
-  if (!originIsSecure(isNativePlatform())) {
-    showInsecureOriginNotice(root);
-    return;
-  }
+  const secure = originIsSecure(isNativePlatform());
+  if (!secure) showInsecureOriginNotice();
   installPorts();
   await registerPlatformServices();
   const push = await preparePush();
   installHttpOverrides(await registry.find(DeviceInfoService).androidSdkLevel());
   registry.register(new ConnectivityService(registry.find(NetworkStatusService), NetworkUtil.reachable));
   // The splash is drawn while the store opens; it routes only once these steps are done.
-  const started = startServices(push);
+  const started = startServices(push, secure);
   await runApp(root, started);
-  // The browser build keeps its files for offline starts; the Android app has them on board.
-  if (import.meta.env.PROD && __WEB_CODE__ && !isNativePlatform()) void startAppWorker();
+  // The browser build keeps its files for offline starts; the Android app has them on board, and
+  // a page without a secure context has no service workers.
+  if (import.meta.env.PROD && __WEB_CODE__ && secure && !isNativePlatform()) void startAppWorker();
   await started;
 }
 

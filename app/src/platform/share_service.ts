@@ -22,6 +22,7 @@ export abstract class ShareService {
 
   /** True when the text is on the clipboard. */
   async copy(text: string): Promise<boolean> {
+    if (!globalThis.navigator?.clipboard) return copyBySelection(text);
     try {
       await navigator.clipboard.writeText(text);
       return true;
@@ -29,6 +30,30 @@ export abstract class ShareService {
       debugLog('clipboard refused', String(e));
       return false;
     }
+  }
+}
+
+/**
+ * A page without a secure context (the web app on plain HTTP) has no clipboard API; the older copy
+ * command still copies a selected text there, within the tap that asked for it.
+ */
+function copyBySelection(text: string): boolean {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.setAttribute('aria-hidden', 'true');
+  field.style.cssText = 'position: fixed; top: 0; opacity: 0; pointer-events: none;';
+  document.body.append(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch (e) {
+    debugLog('copy command refused', String(e));
+    return false;
+  } finally {
+    field.remove();
+    before?.focus({ preventScroll: true });
   }
 }
 

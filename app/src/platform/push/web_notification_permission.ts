@@ -7,11 +7,18 @@ function fromBrowser(state: NotificationPermission): PushPermission {
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-/** Without the Notification API (an insecure origin) nothing can be asked: messages still reach the page. */
+/**
+ * Without the Notification API, or on an insecure origin where the browser denies it unasked,
+ * nothing can be asked: messages still reach the open page.
+ */
+function cannotAsk(): boolean {
+  return typeof Notification === 'undefined' || globalThis.isSecureContext === false;
+}
+
 export async function webPermissionStatus(): Promise<PushPermission> {
-  return typeof Notification === 'undefined' ? 'granted' : fromBrowser(Notification.permission);
+  return cannotAsk() ? 'granted' : fromBrowser(Notification.permission);
 }
 
 export async function requestWebPermission(): Promise<PushPermission> {
-  return typeof Notification === 'undefined' ? 'granted' : fromBrowser(await Notification.requestPermission());
+  return cannotAsk() ? 'granted' : fromBrowser(await Notification.requestPermission());
 }
