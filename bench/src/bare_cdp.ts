@@ -12,6 +12,7 @@ import { ensureChromium } from '../../scripts/install_missing.mjs';
 import { signIn } from './app_paths.ts';
 import type { Agent, BenchShop } from './bench_shop.ts';
 import type { ListSpec } from './lists.ts';
+import { median } from './stats.ts';
 
 const PHONE = { width: 390, height: 844, deviceScaleFactor: 2, mobile: true };
 
@@ -249,4 +250,33 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
     // The browser's helpers may still be writing to the profile for a moment after it exits.
     rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
   }
+}
+
+/**
+ * Each agent's opening timed `runs` times at `rate`× CPU, the lengths taken in turn in every round
+ * and each round starting one further on, so that a passing slowdown of the machine falls on all
+ * of them alike; every figure is the median of its runs.
+ */
+export async function measureBareGrowth(
+  shop: BenchShop,
+  agents: Map<number, Agent>,
+  spec: ListSpec,
+  rate: number,
+  runs: number,
+): Promise<Map<number, BareListFigure>> {
+  const sizes = [...agents.keys()];
+  const runsOf = new Map(sizes.map((size) => [size, [] as BareListFigure[]]));
+  for (let round = 0; round < runs; round++) {
+    for (let i = 0; i < sizes.length; i++) {
+      const size = sizes[(round + i) % sizes.length];
+      runsOf.get(size)!.push(await measureBareList(shop, agents.get(size)!, spec, rate));
+    }
+  }
+  const of = (figures: BareListFigure[], pick: (f: BareListFigure) => number) => median(figures.map(pick));
+  return new Map(
+    [...runsOf].map(([size, figures]) => [
+      size,
+      { firstCard: of(figures, (f) => f.firstCard), longestTask: of(figures, (f) => f.longestTask), heapBytes: of(figures, (f) => f.heapBytes) },
+    ]),
+  );
 }
