@@ -18,7 +18,7 @@ const PHONE = { width: 390, height: 844, deviceScaleFactor: 2, mobile: true };
 
 export interface BareListFigure {
   firstCard: number;
-  /** The longest main-thread task from the tap to the settled screen; 0 when none reached 50 ms. */
+  /** The longest main-thread task from the tap to the settled screen (the whole list read, where the screen tells); 0 when none reached 50 ms. */
   longestTask: number;
   heapBytes: number;
 }
@@ -236,6 +236,8 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       const shownAt = await page.waitFor<number>(`document.querySelector('${TOP} ${spec.card}') ? performance.now() : 0`);
       const firstCard = shownAt - (await page.evaluate<number>('window.__tapAt'));
       await page.waitFor(SETTLED);
+      // The heap and the longest task are of the whole list read, not of a part.
+      if (spec.whole) await page.waitFor(spec.whole);
       await page.evaluate('new Promise((done) => setTimeout(done, 200))');
       const longestTask = await page.evaluate<number>('window.__longest');
       await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
