@@ -249,8 +249,13 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       await new Promise((done) => chrome.once('exit', done));
     }
   } finally {
-    // The browser's helpers may still be writing to the profile for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    // The browser's helpers may still be writing to the profile for a while after it exits; a
+    // profile that outlasts the retries is left in the temporary folder rather than lose the figure.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
+    } catch (error) {
+      console.error(`left ${profile}: ${String(error)}`);
+    }
   }
 }
 
