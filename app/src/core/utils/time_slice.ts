@@ -24,12 +24,7 @@ export function yieldToMain(): Promise<void> {
 
 /** The time of the current slice; `next` yields and starts a fresh one. */
 export class TimeSlice {
-  private end: number;
-
-  /** `firstMs`: the length of the first slice. */
-  constructor(firstMs = SLICE_MS) {
-    this.end = performance.now() + firstMs;
-  }
+  private end = performance.now() + SLICE_MS;
 
   get over(): boolean {
     return performance.now() >= this.end;

@@ -11,8 +11,6 @@ const CLOCK_EVERY = 512;
 const DECODE_CHUNK = 1 << 18;
 /** Characters kept ahead of the reader: every token of a reply is shorter. */
 const AHEAD = 1 << 16;
-/** A reply watched as it is read is first shown this soon, not after a whole slice of reading. */
-const FIRST_LOOK_MS = 2;
 /** Texts at least this long would be views into the whole reply's text (V8's sliced strings). */
 const VIEW_LENGTH = 13;
 
@@ -99,7 +97,7 @@ export async function parseUtf8JsonParts(parts: AsyncIterable<Uint8Array> | Iter
     }
   };
   const reader = new Reader('', () => ahead.shift() ?? null, () => complete);
-  const slice = new TimeSlice(soFar ? FIRST_LOOK_MS : undefined);
+  const slice = new TimeSlice();
   try {
     while (!reader.run(slice)) {
       const holding = soFar && reader.started ? soFar(reader.result()) : undefined;
