@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves it from the stand-in shop server and prints one table of
-// figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7)
-// and BENCH_CYCLES (screen openings for the leak check, default 100) shorten a trial run;
+// figures, each beside a reference measured in the same run. BENCH_RUNS (cold starts, default 7),
+// BENCH_GROWTH_RUNS (openings of each history length, default 5) and BENCH_CYCLES (screen
+// openings for the leak check, default 100) shorten a trial run;
 // BENCH_SERVE=reference times the reference build instead of the app as shipped; BENCH_ONLY=lighthouse,keystrokes
 // runs only the parts whose names hold one of those words (the byte rows always come).
 import { rmSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { measureInput } from './src/input_latency.ts';
 import { measureLighthouse } from './src/lighthouse.ts';
 import { type ListSpec, measureFloorScroll, measureList, ORDERS, STATEMENT } from './src/lists.ts';
 import { measureLeaks } from './src/memory.ts';
-import { measureBareList } from './src/bare_cdp.ts';
+import { measureBareGrowth } from './src/bare_cdp.ts';
 import { dayReportRow, measureDayReport } from './src/day_report.ts';
 import {
   type BareStep,
@@ -35,6 +36,7 @@ import { markdownTable, type Row } from './src/table.ts';
 const STARTED = new Date();
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const GROWTH_RUNS = Number(process.env.BENCH_GROWTH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter(Boolean);
 
 /** Runs one part; a part that fails leaves a row saying so and the rest still runs. */
@@ -59,15 +61,15 @@ const shop = await startBenchShop(served === 'reference build' ? reference : dis
 const browser = await openBrowser();
 const browserVersion = browser.version();
 
-/** Each history length opened once in the bare browser at 1× and at 4× CPU, and its reply fetched by curl. */
+/** Each history length opened GROWTH_RUNS times in the bare browser at 1× and at 4× CPU (medians), and its reply fetched by curl. */
 async function growth(what: string, noun: string, agents: Map<number, Agent>, spec: ListSpec, path: string): Promise<Row[]> {
   const replies = new Map<number, { replyBytes: number; server: WireFigure }>();
   for (const [size, agent] of agents) replies.set(size, { replyBytes: await replyBytes(shop, agent, path), server: await measureReply(shop, agent, path) });
   const rows: Row[] = [];
   for (const rate of [1, CPU_SLOWDOWN]) {
-    const steps: BareStep[] = [];
-    for (const [size, agent] of agents) steps.push({ size, figure: await measureBareList(shop, agent, spec, rate), ...replies.get(size)! });
-    rows.push(...bareGrowthRows(what, noun, rate, steps));
+    const figures = await measureBareGrowth(shop, agents, spec, rate, GROWTH_RUNS);
+    const steps: BareStep[] = [...agents.keys()].map((size) => ({ size, figure: figures.get(size)!, ...replies.get(size)! }));
+    rows.push(...bareGrowthRows(what, noun, rate, steps, GROWTH_RUNS));
   }
   return rows;
 }

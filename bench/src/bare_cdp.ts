@@ -12,12 +12,13 @@ import { ensureChromium } from '../../scripts/install_missing.mjs';
 import { signIn } from './app_paths.ts';
 import type { Agent, BenchShop } from './bench_shop.ts';
 import type { ListSpec } from './lists.ts';
+import { median } from './stats.ts';
 
 const PHONE = { width: 390, height: 844, deviceScaleFactor: 2, mobile: true };
 
 export interface BareListFigure {
   firstCard: number;
-  /** The longest main-thread task from the tap to the settled screen; 0 when none reached 50 ms. */
+  /** The longest main-thread task from the tap to the settled screen (the whole list read, where the screen tells); 0 when none reached 50 ms. */
   longestTask: number;
   heapBytes: number;
 }
@@ -235,6 +236,8 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       const shownAt = await page.waitFor<number>(`document.querySelector('${TOP} ${spec.card}') ? performance.now() : 0`);
       const firstCard = shownAt - (await page.evaluate<number>('window.__tapAt'));
       await page.waitFor(SETTLED);
+      // The heap and the longest task are of the whole list read, not of a part.
+      if (spec.whole) await page.waitFor(spec.whole);
       await page.evaluate('new Promise((done) => setTimeout(done, 200))');
       const longestTask = await page.evaluate<number>('window.__longest');
       await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -246,7 +249,41 @@ export async function measureBareList(shop: BenchShop, agent: Agent, spec: ListS
       await new Promise((done) => chrome.once('exit', done));
     }
   } finally {
-    // The browser's helpers may still be writing to the profile for a moment after it exits.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+    // The browser's helpers may still be writing to the profile for a while after it exits; a
+    // profile that outlasts the retries is left in the temporary folder rather than lose the figure.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 200 });
+    } catch (error) {
+      console.error(`left ${profile}: ${String(error)}`);
+    }
   }
+}
+
+/**
+ * Each agent's opening timed `runs` times at `rate`× CPU, the lengths taken in turn in every round
+ * and each round starting one further on, so that a passing slowdown of the machine falls on all
+ * of them alike; every figure is the median of its runs.
+ */
+export async function measureBareGrowth(
+  shop: BenchShop,
+  agents: Map<number, Agent>,
+  spec: ListSpec,
+  rate: number,
+  runs: number,
+): Promise<Map<number, BareListFigure>> {
+  const sizes = [...agents.keys()];
+  const runsOf = new Map(sizes.map((size) => [size, [] as BareListFigure[]]));
+  for (let round = 0; round < runs; round++) {
+    for (let i = 0; i < sizes.length; i++) {
+      const size = sizes[(round + i) % sizes.length];
+      runsOf.get(size)!.push(await measureBareList(shop, agents.get(size)!, spec, rate));
+    }
+  }
+  const of = (figures: BareListFigure[], pick: (f: BareListFigure) => number) => median(figures.map(pick));
+  return new Map(
+    [...runsOf].map(([size, figures]) => [
+      size,
+      { firstCard: of(figures, (f) => f.firstCard), longestTask: of(figures, (f) => f.longestTask), heapBytes: of(figures, (f) => f.heapBytes) },
+    ]),
+  );
 }

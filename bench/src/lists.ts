@@ -30,10 +30,20 @@ export interface ListFigure {
 export interface ListSpec {
   row: string;
   card: string;
+  /** An expression true in the page once the whole list has been read, where the screen tells. */
+  whole?: string;
 }
 
 export const STATEMENT: ListSpec = { row: 'البيان المالي', card: '[data-testid=statement-card]' };
-export const ORDERS: ListSpec = { row: 'طلباتي', card: '.order-card' };
+export const ORDERS: ListSpec = {
+  row: 'طلباتي',
+  card: '.order-card',
+  // The totals show "…" until then.
+  whole: `(() => {
+    const values = [...document.querySelectorAll('.kit-screen[data-top] [data-testid=orders-totals] dd')];
+    return values.length > 0 && values.every((dd) => !dd.textContent.includes('…'));
+  })()`,
+};
 
 /** The API requests that started after `since`: their span from the first start to the last end, and their bytes. */
 const API_CALLS = (since: number) => {

@@ -182,16 +182,16 @@ export interface BareStep {
 /**
  * One row per history length at one CPU rate, opened in the bare browser, each beside the shortest
  * history's opening of the same run and rate. The heap budget is read on what the list adds to the
- * short list's heap, against the reply's own bytes.
+ * short list's heap, against the reply's own bytes. Each figure is the median of `runs` openings.
  */
-export function bareGrowthRows(what: string, noun: string, rate: number, steps: BareStep[]): Row[] {
+export function bareGrowthRows(what: string, noun: string, rate: number, steps: BareStep[], runs: number): Row[] {
   const short = steps[0];
   const taskBudget = rate === 1 ? 50 : 100;
   return steps.slice(1).map(({ size, figure, replyBytes, server }) => {
     const added = figure.heapBytes - short.figure.heapBytes;
     const ratio = figure.firstCard / short.figure.firstCard;
     return {
-      measure: `${what} of ${size.toLocaleString('en')}, bare CDP (${rate}× CPU): tap → first card; longest task; heap`,
+      measure: `${what} of ${size.toLocaleString('en')}, bare CDP (${rate}× CPU, medians of ${runs}): tap → first card; longest task; heap`,
       figure: `${ms(figure.firstCard)} (${ratio.toFixed(2)}×); longest task ${task(figure.longestTask)}; heap ${mb(figure.heapBytes)} (+${mb(added)}, ${(added / replyBytes).toFixed(2)}× the reply's ${mb(replyBytes)})`,
       reference: `${short.size} ${noun}: ${ms(short.figure.firstCard)}; longest task ${task(short.figure.longestTask)}; heap ${mb(short.figure.heapBytes)}. Server alone ${ms(server.ms)}, ${kb(server.wireBytes)} (${server.encoding})`,
       budget: `first card ≤ 1.5×; no task > ${taskBudget} ms; added heap ≤ 2× the reply`,

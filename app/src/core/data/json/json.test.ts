@@ -161,6 +161,22 @@ describe('parseUtf8JsonParts', () => {
     expect(seen[0]).toBeLessThan(3000);
   });
 
+  it('waits while the watcher holds it, then reads on to the end', async () => {
+    let release = () => {};
+    const seen: number[] = [];
+    const read = parseUtf8JsonParts(partsOf(bytes(text), 8192), (value) => {
+      seen.push(((value as Map<string, JsonValue>).get('data') as JsonValue[] | undefined)?.length ?? 0);
+      if (seen.length === 1) return new Promise<void>((done) => (release = done));
+    });
+    let finished = false;
+    void read.then(() => (finished = true));
+    for (let i = 0; i < 5; i++) await new Promise((done) => setImmediate(done));
+    expect([seen.length, finished]).toEqual([1, false]);
+    release();
+    expect(writeJson(await read)).toBe(writeJson(parseJson(text)));
+    expect(seen.length).toBeGreaterThan(1);
+  });
+
   it('rejects with the error of a part that fails, and with the text of a body that is not JSON', async () => {
     await expect(parseUtf8JsonParts(partsOf(bytes(text), 4096, 40_000))).rejects.toThrow('terminated');
     await expect(parseUtf8JsonParts(partsOf(bytes('<p>خطأ</p>'), 3))).rejects.toMatchObject({ name: 'NotJsonError', text: '<p>خطأ</p>' });

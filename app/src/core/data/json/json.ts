@@ -51,8 +51,11 @@ export class Utf8Error extends Error {
   }
 }
 
-/** The value being read so far: containers still open are already in place, their last element perhaps unfinished. */
-export type ReadSoFar = (value: JsonValue) => void;
+/**
+ * The value being read so far: containers still open are already in place, their last element
+ * perhaps unfinished. A promise it gives holds the reader until it settles.
+ */
+export type ReadSoFar = (value: JsonValue) => void | Promise<void>;
 
 /**
  * parseJsonInSlices of a UTF-8 body, decoded a chunk at a time as the reader comes to it, so that
@@ -97,7 +100,8 @@ export async function parseUtf8JsonParts(parts: AsyncIterable<Uint8Array> | Iter
   const slice = new TimeSlice();
   try {
     while (!reader.run(slice)) {
-      if (soFar && reader.started) soFar(reader.result());
+      const holding = soFar && reader.started ? soFar(reader.result()) : undefined;
+      if (holding) await holding;
       if (reader.starved) await take();
       else await slice.next();
     }

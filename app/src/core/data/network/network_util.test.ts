@@ -130,7 +130,9 @@ describe('a body read as it arrives', () => {
   };
   const seenSoFar = () => {
     const counts: number[] = [];
-    const soFar = (value: JsonValue) => counts.push(((value as Map<string, JsonValue>).get('data') as JsonValue[] | undefined)?.length ?? 0);
+    const soFar = (value: JsonValue) => {
+      counts.push(((value as Map<string, JsonValue>).get('data') as JsonValue[] | undefined)?.length ?? 0);
+    };
     return { counts, soFar };
   };
 

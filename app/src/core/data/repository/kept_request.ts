@@ -33,7 +33,7 @@ export async function keptRequest<T>(
 ): Promise<Result<T>> {
   // Nothing read so far is shown before the kept copy has been looked for.
   let watching = false;
-  const sent = send(soFar && ((value) => watching && soFar(value)));
+  const sent = send(soFar && ((value) => (watching ? soFar(value) : undefined)));
   const stored = new LastKnownRepository().read(area);
   const kept = stored && dated(await read(stored.reply), stored.savedAt);
   if (kept && showKept) showKept(kept.value);

@@ -6,6 +6,8 @@ import { isJsonArray, isJsonObject, type JsonArray, type JsonObject } from '../j
 import type { ReadSoFar } from '../json/json';
 import { NetworkConfig } from '../network/network_config';
 import { NetworkUtil, type ReplyMap } from '../network/network_util';
+import { frameDrawn } from '../../utils/frame_drawn';
+import { yieldToMain } from '../../utils/time_slice';
 
 /** One request with the bearer token; `soFar` is shown a successful reply's value as it is read. */
 export function sendAuthorized(
@@ -24,7 +26,9 @@ export const FIRST_PAGE = 30;
 /**
  * Watches a list reply as it is read (`soFar`) and shows its first `FIRST_PAGE` records once they
  * are all read, while the rest still comes; a list no longer than that is shown whole, the usual
- * way. `readAll` then reads the whole list on from those records, which it keeps.
+ * way. `readAll` then reads the whole list on from those records, which it keeps. The reader waits
+ * meanwhile: the records are read and shown in a task of their own, and the reading goes on once
+ * the frame that draws them is on the screen, since its slices would otherwise hold that frame off.
  */
 export class FirstPage<T> {
   private list: JsonArray | null = null;
@@ -41,13 +45,16 @@ export class FirstPage<T> {
     // The list's last element may still be being read.
     if (!isJsonArray(data) || data.length <= FIRST_PAGE) return;
     this.list = data;
-    try {
-      this.first = objectList(data.slice(0, FIRST_PAGE), 'data', this.read);
-    } catch {
-      // Records that cannot be read are left to the reading of the whole list, which reports them.
-      return;
-    }
-    this.show([...this.first]);
+    return yieldToMain().then(() => {
+      try {
+        this.first = objectList(data.slice(0, FIRST_PAGE), 'data', this.read);
+      } catch {
+        // Records that cannot be read are left to the reading of the whole list, which reports them.
+        return;
+      }
+      this.show([...this.first]);
+      return frameDrawn();
+    });
   };
 
   readonly readAll = (data: JsonArray): Promise<T[]> =>
