@@ -3,6 +3,7 @@
 // interactive-widget key shrink the page itself; others shrink only the visual viewport. Either
 // way the visible height drops well below the tallest seen at this width while a field has focus.
 import { useEffect } from 'react';
+import { onNextFrame } from './next_frame';
 
 /** Less than this is a browser bar or a rounding, not a keyboard. */
 const KEYBOARD_MIN_PX = 120;
@@ -70,14 +71,14 @@ export function useKeyboardReveal(): void {
   useEffect(() => {
     const watch = new KeyboardWatch();
     const root = document.documentElement;
-    let frame = 0;
+    let frame = () => {};
     const update = () => {
-      cancelAnimationFrame(frame);
+      frame();
       const focused = document.activeElement;
       const open = watch.isOpen(window.innerWidth, visibleHeight(), isTextField(focused));
       root.classList.toggle(KEYBOARD_OPEN_CLASS, open);
       // After the layout that the new size or focus brings.
-      if (open && focused instanceof HTMLElement) frame = requestAnimationFrame(() => reveal(focused));
+      if (open && focused instanceof HTMLElement) frame = onNextFrame(() => reveal(focused));
     };
     const viewport = window.visualViewport;
     window.addEventListener('resize', update);
@@ -85,7 +86,7 @@ export function useKeyboardReveal(): void {
     document.addEventListener('focusin', update);
     document.addEventListener('focusout', update);
     return () => {
-      cancelAnimationFrame(frame);
+      frame();
       window.removeEventListener('resize', update);
       viewport?.removeEventListener('resize', update);
       document.removeEventListener('focusin', update);

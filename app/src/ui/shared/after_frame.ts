@@ -1,3 +1,5 @@
+import { onNextFrame } from '../../kit/next_frame';
+
 /**
  * A task run once after the next frame is drawn, however often it is asked for meanwhile: a key's
  * own frame draws the field and the total, and lines derived from them (an amount in words) follow
@@ -22,15 +24,11 @@ const waiting: (() => void)[] = [];
 let channel: MessageChannel | null = null;
 
 function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
   waiting.push(run);
   if (waiting.length > 1) return;
   channel ??= openChannel();
   const port = channel.port2;
-  requestAnimationFrame(() => port.postMessage(null));
+  onNextFrame(() => port.postMessage(null));
 }
 
 function openChannel(): MessageChannel {

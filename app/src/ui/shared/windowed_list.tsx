@@ -1,4 +1,5 @@
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { onNextFrame } from '../../kit/next_frame';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -53,18 +54,17 @@ export function WindowedList<T>({ items, estimate, render, itemKey, overscan = 6
   useEffect(() => {
     const view = scroller;
     if (!view) return;
-    let frame = 0;
+    let frame: (() => void) | null = null;
     const onScroll = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update();
-        });
+      frame ??= onNextFrame(() => {
+        frame = null;
+        update();
+      });
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
-      cancelAnimationFrame(frame);
+      frame?.();
       view.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };

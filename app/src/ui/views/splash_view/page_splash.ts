@@ -1,5 +1,6 @@
 // The splash that index.html draws before any script runs: when it appeared, and handing the
 // screen over to the app's splash once that one shows the same picture.
+import { onNextFrame } from '../../../kit/next_frame';
 
 const PAGE_SPLASH_ID = 'page-splash';
 
@@ -26,5 +27,5 @@ export async function handOverPageSplash(logo: HTMLImageElement): Promise<void> 
     logo.decode().catch(() => undefined),
     ...(screen?.getAnimations().map((a) => a.finished.catch(() => undefined)) ?? []),
   ]);
-  requestAnimationFrame(() => page.remove());
+  onNextFrame(() => page.remove());
 }

@@ -1,9 +1,10 @@
 // Brings an entry of the windowed list into view: rows far from the viewport are not drawn, so
 // the list is scrolled towards the row by the drawn rows' mean height until the row is drawn.
+import { onNextFrame } from '../../../kit/next_frame';
 
 const TRIES = 12;
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const nextFrame = () => new Promise<void>((resolve) => onNextFrame(resolve));
 
 export async function jumpToEntry(list: HTMLElement, index: number): Promise<boolean> {
   const content = list.closest('ion-content') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
