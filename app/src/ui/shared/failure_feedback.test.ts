@@ -66,6 +66,9 @@ describe('what the agent sees of a failure', () => {
     ['a cancellation refused otherwise', 'orderCancel', refusal(422), shown(null)],
     ['a cancellation without a reply', 'orderCancel', NO_REPLY, shown(UNCONFIRMED)],
     ['a cancellation on a broken server', 'orderCancel', SERVER_DOWN, shown(UNCONFIRMED)],
+    ['a game order re-check without a reply', 'gameRecheck', NO_REPLY, shown(UNREACHABLE)],
+    ['a game order re-check on a broken server', 'gameRecheck', SERVER_DOWN, shown(UNREACHABLE)],
+    ['a game order re-check refused', 'gameRecheck', refusal(422), shown(null)],
     ['an item opened while its catalogue did not come', 'itemOpening', NO_REPLY, shown(NOT_REACHED)],
     ['an item opened while its catalogue was refused', 'itemOpening', refusal(403), shown(NOT_REACHED)],
   ])('%s', (_name, action, failure, expected) => {
@@ -89,7 +92,7 @@ describe('what the agent sees of a failure', () => {
     expect(failureView('signIn', refusal(401), { originRefused: true })).toEqual(shown(BAD_CREDENTIALS));
   });
 
-  it.each<FailedAction>(['balance', 'serviceOrder', 'gameOrder', 'payment', 'numberInquiry', 'orderCancel', 'itemOpening'])(
+  it.each<FailedAction>(['balance', 'serviceOrder', 'gameOrder', 'payment', 'numberInquiry', 'orderCancel', 'gameRecheck', 'itemOpening'])(
     'a refused token on %s: the session is over, said once by its end',
     (action) => {
       expect(failureView(action, SESSION_REFUSED)).toEqual(SIGNED_OUT);

@@ -60,6 +60,7 @@ export type FailedAction =
   | 'payment'
   | 'numberInquiry'
   | 'orderCancel'
+  | 'gameRecheck'
   | 'itemOpening';
 
 /**
@@ -131,6 +132,10 @@ export function failureView(action: FailedAction, failure: Failure, { originRefu
     case 'orderCancel':
       // A refund may or may not have been made: the list fetched afterwards shows which.
       if (fault) return view(UNCONFIRMED);
+      return view(isThrottled(failure) ? failure.message : null);
+    case 'gameRecheck':
+      // Only asks the shop to look again: nothing was spent, but a silent stop reads as done.
+      if (fault) return view(UNREACHABLE);
       return view(isThrottled(failure) ? failure.message : null);
     case 'itemOpening':
       return view(NOT_REACHED);

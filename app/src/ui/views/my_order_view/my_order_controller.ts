@@ -157,7 +157,10 @@ export class MyOrderController extends Controller {
     if (refusedOffline()) return;
     const result = await new GamesRepository().refreshGameOrder(reference);
     if (result.ok) showCustomSnackbar('تم تحديث الطلب', 'تم', { isError: false });
-    else debugLog('game order re-check failed:', result.message);
+    else {
+      debugLog('game order re-check failed:', result.message);
+      await reportFailure('gameRecheck', result);
+    }
   }
 
   async deleteOrder(id: string): Promise<void> {
