@@ -109,6 +109,7 @@ describe('toResult', () => {
     ['record kind given a list body', reply(200, '[1]'), 'object', new Failure('Unreadable reply: expected an object as data, found a list')],
     ['a success that is not JSON reads as no reply', { ...reply(200, '{"error":"<html>portal</html>"}'), unreadable: true }, 'any', new Failure('Unreadable reply: not JSON', 1)],
     ['a list success that is not JSON is no empty list', { ...reply(200, '{"error":"<html></html>"}'), unreadable: true }, 'list', new Failure('Unreadable reply: not JSON', 1)],
+    ['a success with an empty body is read as a 204', { ...reply(200, '{"error":""}'), unreadable: true }, 'any', new Success(true)],
     ['a refusal that is not JSON keeps its status', { ...reply(403, '{"error":"<html>Forbidden</html>"}'), unreadable: true }, 'any', new Failure('<html>Forbidden</html>', 403)],
   ] as const)('%s', (_name, input, kind, expected) => {
     const convert = {

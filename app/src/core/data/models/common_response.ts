@@ -99,6 +99,8 @@ const NO_CONTENT = 204;
 // never an empty success.
 function unreadableSuccess(reply: ReplyInput): Failure | null {
   if (!reply.unreadable || !isSuccessStatus(reply.statusCode) || reply.statusCode === NO_CONTENT) return null;
+  // An empty body is read as a 204's: the server said nothing more than its status.
+  if (isJsonObject(reply.response) && reply.response.get('error') === '') return null;
   debugLog('unreadable reply to a success status', reply.statusCode);
   return new Failure('Unreadable reply: not JSON', NO_REPLY);
 }
