@@ -68,3 +68,21 @@ export abstract class Controller {
     for (const holder of this.texts) holder.dispose();
   }
 }
+
+// Requests of one kind where an answer counts only while no later request of that kind has started:
+// a slower reply to an earlier one (another period, another number, a list from before a deletion)
+// must not replace what the later one shows.
+export class LatestOnly {
+  private started = 0;
+
+  /** Starts a request; the check it gives holds while no later one has started (nor `drop`). */
+  start(): () => boolean {
+    const mine = ++this.started;
+    return () => mine === this.started;
+  }
+
+  /** Every request on its way no longer counts. */
+  drop(): void {
+    this.started++;
+  }
+}

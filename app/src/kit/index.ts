@@ -1,5 +1,5 @@
 export { type BackSource, browserBackSource, installBackButton } from './back_button';
-export { Controller } from './controller';
+export { Controller, LatestOnly } from './controller';
 export { useIsTopScreen } from './entry_context';
 export { useFocusScope } from './focus_scope';
 export { useObs, useObsSelect, useText, useTextSelect } from './hooks';

@@ -6,7 +6,7 @@ import { SharedPrefrenceRepository } from '../../../core/data/repository/shared_
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
 import { NotificationService } from '../../../core/services/notification_service';
 import { debugLog } from '../../../kit/debug_log';
-import { Controller, nav, registry } from '../../../kit';
+import { Controller, LatestOnly, nav, registry } from '../../../kit';
 import { checkPin, type PinOutcome } from '../../features/session/pin_check';
 import type { PinGate } from '../../features/session/pin_dialog_controller';
 import { route } from '../../routes';
@@ -90,11 +90,11 @@ export class HomeController extends Controller implements PinGate {
   /** Home is on top again: what the other screen did (an order, a payment) may have moved the balance. */
   readonly refreshOnComingBack = (): Promise<void> => this.fetchHomeData(false);
 
-  private balanceAsked = 0;
+  private readonly balanceAsked = new LatestOnly();
 
   /** Each load gives the date of the kept copy it fell back on, or null. */
   async getBalance(): Promise<Date | null> {
-    const asked = ++this.balanceAsked;
+    const latest = this.balanceAsked.start();
     const result = await new UserProfileRepository().getBalance();
     if (!result.ok) {
       debugLog('balance', result.message);
@@ -102,7 +102,7 @@ export class HomeController extends Controller implements PinGate {
     }
     // Only a reply's record is stored: the kept copy holds the balance alone. A reply to an
     // earlier request arriving after a later one's holds the balance from before what moved it.
-    else if (result.keptAt === null && !this.disposed && asked === this.balanceAsked) {
+    else if (result.keptAt === null && !this.disposed && latest()) {
       const before = this.prefs.getUserInfo()?.balance?.toNumber();
       void this.prefs.setUserInfo(result.value);
       if (result.value.balance?.toNumber() !== before) announceBalanceChange();

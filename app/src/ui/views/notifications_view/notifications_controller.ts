@@ -1,7 +1,7 @@
 import type { NotificationApiModel } from '../../../core/data/models/notification_api_model';
 import { UserProfileRepository } from '../../../core/data/repository/user_profile_repository';
 import { debugLog } from '../../../kit/debug_log';
-import { Controller } from '../../../kit';
+import { Controller, LatestOnly } from '../../../kit';
 import { showCustomSnackbar } from '../../shared/utlis';
 import { refusedOffline } from '../../shared/send_guard';
 import { loadFailureText } from '../../shared/load_failure';
@@ -20,12 +20,12 @@ export class NotificationController extends Controller {
     void this.fetchNotifications();
   }
 
-  private fetches = 0;
+  private readonly fetches = new LatestOnly();
 
   /** A failed fetch keeps the list as it was. Only the fetch started last sets it: an earlier one may list what was deleted since. */
   async fetchNotifications(): Promise<void> {
-    const started = ++this.fetches;
-    const current = () => started === this.fetches && !this.disposed;
+    const latest = this.fetches.start();
+    const current = () => latest() && !this.disposed;
     this.isLoading.value = true;
     try {
       const result = await new UserProfileRepository().getNotifications((kept) => {

@@ -1,6 +1,7 @@
 import type { PaymentModel } from '../../../core/data/models/payment_model';
 import { PaymentRepository } from '../../../core/data/repository/payment_repository';
 import { debugLog } from '../../../kit/debug_log';
+import { LatestOnly } from '../../../kit';
 import { DateFilterController } from '../../features/money/date_filter_controller';
 import { loadFailureText } from '../../shared/load_failure';
 
@@ -16,12 +17,12 @@ export class PaymentsController extends DateFilterController {
     void this.fetchPayments();
   }
 
-  private load = 0;
+  private readonly loads = new LatestOnly();
 
   /** Only the last load started sets the list: a slower reply to an earlier period is dropped. */
   async fetchPayments(): Promise<void> {
-    const load = ++this.load;
-    const current = () => load === this.load && !this.disposed;
+    const latest = this.loads.start();
+    const current = () => latest() && !this.disposed;
     this.loading.value = true;
     const result = await new PaymentRepository().getPayments(this.fromField.text, this.toField.text, (kept) => {
       if (!current()) return;

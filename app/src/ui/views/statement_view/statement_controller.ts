@@ -5,6 +5,7 @@ import { StatementRepository } from '../../../core/data/repository/statement_rep
 import { loadNewestFirst } from '../../../core/data/repository/statement_newest_part';
 import { localIsoDate } from '../../shared/date_picker/date_texts';
 import { debugLog } from '../../../kit/debug_log';
+import { LatestOnly } from '../../../kit';
 import { DateFilterController } from '../../features/money/date_filter_controller';
 import { loadFailureText } from '../../shared/load_failure';
 
@@ -29,20 +30,20 @@ export class StatementController extends DateFilterController {
    */
   readonly newestOnly = this.obs<{ chart: boolean } | null>(null);
   /** Only the latest load's replies are shown. */
-  private load = 0;
+  private readonly loads = new LatestOnly();
 
   override onCreate(): void {
     void this.fetchStatements();
   }
 
   async fetchStatements(): Promise<void> {
-    const load = ++this.load;
+    const latest = this.loads.start();
     this.loading.value = true;
     const result = await loadNewestFirst(new StatementRepository(), this.toField.text, this.fromField.text, localIsoDate(new Date()), {
-      showKept: (kept) => load === this.load && this.show(kept),
-      showNewest: (entries) => load === this.load && this.showNewest(entries),
+      showKept: (kept) => latest() && this.show(kept),
+      showNewest: (entries) => latest() && this.showNewest(entries),
     });
-    if (load !== this.load) return;
+    if (!latest()) return;
     this.newestOnly.value = null;
     this.failure.value = result.ok ? null : loadFailureText(result);
     if (result.ok) {
